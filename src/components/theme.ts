@@ -1,0 +1,15 @@
+// Colours by meaning.
+export const colors = {
+  primary: '#0075FF',
+  danger: '#F83539',
+  rowShade: '#F5F5F5',
+  white: '#FFFFFF',
+  black: '#000000',
+  muted: '#8E8E93',
+  border: '#E5E5E5',
+  checkBorder: '#e1e1e1',
+  tabInactive: '#555555',
+  overlay: 'rgba(0,0,0,0.7)',
+  translucentWhite: 'rgba(255,255,255,0.5)',
+  screenBackground: '#FFFFFF',
+} as const

@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/Placeholder'
+
+export function Login() {
+  return <Placeholder name="Login" />
+}

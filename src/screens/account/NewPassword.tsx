@@ -1,0 +1,5 @@
+import { Placeholder } from '@/screens/Placeholder'
+
+export function NewPassword() {
+  return <Placeholder name="NewPassword" />
+}

@@ -1,0 +1,3 @@
+export type DailyTestStackParamList = {
+  DailyTest: undefined
+}

@@ -1,0 +1,3 @@
+export type ListStackParamList = {
+  List: undefined
+}

@@ -1,0 +1,3 @@
+export type ProfileStackParamList = {
+  Profile: undefined
+}

@@ -1,0 +1,3 @@
+export type QuestionBankStackParamList = {
+  QuestionBank: undefined
+}

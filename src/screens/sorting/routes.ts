@@ -1,0 +1,3 @@
+export type SortingStackParamList = {
+  Sorting: undefined
+}

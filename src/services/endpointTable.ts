@@ -1,0 +1,41 @@
+// Endpoint name → path under the service root. The search endpoints of six controllers share the
+// action name SearchRelationship, so name and path differ there.
+export const EndpointTable = {
+  Login: '/api/Auth/Login',
+  CategorySearchRelationship: '/api/Category/SearchRelationship',
+  GetAllDailyTestCategories: '/api/Category/GetAllDailyTestCategories',
+  SubjectSearchRelationship: '/api/Subject/SearchRelationship',
+  SubSubjectSearchRelationship: '/api/SubSubject/SearchRelationship',
+  TestSearchRelationship: '/api/Test/SearchRelationship',
+  TestStart: '/api/Test/TestStart',
+  TestFinish: '/api/Test/TestFinish',
+  GetAllDailyTestsByCategoryId: '/api/Test/GetAllDailyTestsByCategoryId',
+  StartNextTest: '/api/Test/StartNextTest',
+  RegisterMember: '/api/Member/RegisterMember',
+  GetMember: '/api/Member/GetMember',
+  UpdateMember: '/api/Member/UpdateMember',
+  ChangePasswordMember: '/api/Member/ChangePasswordMember',
+  DeleteMemberImage: '/api/Member/DeleteMemberImage',
+  ForgotPasswordMember: '/api/Member/ForgotPasswordMember',
+  MemberVerifyConfirmationCode: '/api/Member/MemberVerifyConfirmationCode',
+  MemberSetNewPassword: '/api/Member/MemberSetNewPassword',
+  ConfirmPhone: '/api/Member/ConfirmPhone',
+  QuestionSolution: '/api/Question/QuestionSolution',
+  GetQuestion: '/api/Question/GetQuestion',
+  GetSimilarQuestion: '/api/Question/GetSimilarQuestion',
+  SearchRow: '/api/Row/SearchRow',
+  CreateUserFavoriteQuestion: '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion',
+  UserFavoriteQuestionSearchRelationship: '/api/UserFavoriteQuestion/SearchRelationship',
+  CreateUserQuestionList: '/api/UserQuestionList/CreateUserQuestionList',
+  UserQuestionListSearchRelationship: '/api/UserQuestionList/SearchRelationship',
+  SendAnswer: '/api/UserAnswer/SendAnswer',
+  GetTestResult: '/api/UserTest/GetTestResult',
+  GetAllCorrectQuestions: '/api/UserTest/GetAllCorrectQuestions',
+  GetAllIncorrectQuestions: '/api/UserTest/GetAllIncorrectQuestions',
+  GetAllBlankQuestions: '/api/UserTest/GetAllBlankQuestions',
+  MonthlyAnalysis: '/api/UserTest/MonthlyAnalysis',
+  MonthlyAnalysisDetail: '/api/UserTest/MonthlyAnalysisDetail',
+} as const
+
+export type EndpointName = keyof typeof EndpointTable
+export type EndpointPath = (typeof EndpointTable)[EndpointName]

@@ -1,0 +1,75 @@
+import { memoryBackend } from '@/test/memoryBackends'
+
+import { BEARER_TOKEN, createKeyValueStore, DAILY, FIRST_USAGE, MEMBER } from './keyValueStore'
+
+// A backend whose every access takes the given time, so a later, faster access would overtake an
+// earlier slow one without the queue.
+function slowBackend(delays: Record<string, number>) {
+  const inner = memoryBackend()
+  const wait = (key: string) => new Promise((r) => setTimeout(r, delays[key] ?? 0))
+  return {
+    values: inner.values,
+    getItem: async (key: string) => (await wait(key), inner.getItem(key)),
+    setItem: async (key: string, value: string) => (await wait(key), inner.setItem(key, value)),
+    removeItem: async (key: string) => (await wait(key), inner.removeItem(key)),
+  }
+}
+
+describe('KeyValueStore', () => {
+  test('keeps the stored key names', () => {
+    expect([BEARER_TOKEN, MEMBER, FIRST_USAGE, DAILY]).toEqual([
+      'local_auth_id',
+      'member',
+      'first_usage',
+      'daily',
+    ])
+  })
+
+  test('completes reads and writes in the order issued, across both backends', async () => {
+    const secret = slowBackend({ [BEARER_TOKEN]: 30 })
+    const plain = slowBackend({ [FIRST_USAGE]: 20 })
+    const store = createKeyValueStore({ plain, secret })
+    const done: string[] = []
+    const track = (name: string, p: Promise<unknown>) =>
+      p.then((v) => done.push(`${name}=${String(v)}`))
+
+    await Promise.all([
+      track('setToken', store.setItem(BEARER_TOKEN, 't')),
+      track('readFirstUsage', store.getItem(FIRST_USAGE)),
+      track('readMember', store.getItem(MEMBER)),
+      track('readToken', store.getItem(BEARER_TOKEN)),
+      track('removeToken', store.removeItem(BEARER_TOKEN)),
+      track('readTokenAgain', store.getItem(BEARER_TOKEN)),
+    ])
+
+    expect(done).toEqual([
+      'setToken=undefined',
+      'readFirstUsage=null',
+      'readMember=null',
+      'readToken=t',
+      'removeToken=undefined',
+      'readTokenAgain=null',
+    ])
+  })
+
+  test('keeps the token in the secret backend and the rest in the plain one', async () => {
+    const secret = memoryBackend()
+    const plain = memoryBackend()
+    const store = createKeyValueStore({ plain, secret })
+    await store.setItem(BEARER_TOKEN, 'secret-token')
+    await store.setItem(MEMBER, 'Member')
+    expect([...secret.values]).toEqual([['local_auth_id', 'secret-token']])
+    expect([...plain.values]).toEqual([['member', 'Member']])
+  })
+
+  test('a failed access rejects only its own caller', async () => {
+    const plain = memoryBackend()
+    const broken = { ...plain, getItem: () => Promise.reject(new Error('disk')) }
+    const store = createKeyValueStore({ plain: broken, secret: memoryBackend() })
+    const first = store.getItem(MEMBER)
+    const second = store.setItem(DAILY, 'true')
+    await expect(first).rejects.toThrow('disk')
+    await expect(second).resolves.toBeUndefined()
+    expect(plain.values.get(DAILY)).toBe('true')
+  })
+})

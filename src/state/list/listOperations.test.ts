@@ -1,0 +1,95 @@
+import { Alert } from 'react-native'
+
+import { makeTestEnvironment } from '@/test/testEnvironment'
+import type { TestServer } from '@/test/testServer'
+import { fail, ok, startTestServer } from '@/test/testServer'
+
+import {
+  createUserQuestionList,
+  dictionary,
+  getIntro,
+  userQuestionListSearchRelationship,
+} from './listOperations'
+
+const SEARCH_ROW = '/api/Row/SearchRow'
+const rows = [{ valueResponses: [{ value: 'k' }, { value: '{"Content":"Merhaba"}' }] }]
+
+describe('list operations', () => {
+  let server: TestServer
+  const alert = jest.spyOn(Alert, 'alert')
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    alert.mockClear()
+  })
+  afterEach(async () => {
+    expect(server.unexpected).toEqual([])
+    await server.close()
+  })
+
+  test('dictionary asks for the whole list by name alone and stores the rows', async () => {
+    server.on(SEARCH_ROW, () => ok(rows))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(dictionary())
+    expect(server.requests[0]?.body).toEqual({ listName: 'Dictionary' })
+    expect(store.getState().list).toMatchObject({
+      dictionaryResult: rows,
+      dictionaryLoading: false,
+      dictionaryError: false,
+    })
+  })
+
+  test('getIntro asks for the active intro rows', async () => {
+    server.on(SEARCH_ROW, () => ok(rows))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(getIntro())
+    expect(server.requests[0]?.body).toEqual({ listName: 'Splash Screen', isActive: true })
+    expect(store.getState().list.introResult).toEqual(rows)
+  })
+
+  test.each([
+    ['a 500', fail(500, 'Sunucu hatası.')],
+    ['a 2xx whose success is false', { status: 200, body: { success: false } }],
+  ])('dictionary and intro failing with %s show the fixed message and end loading', async (_n, reply) => {
+    server.on(SEARCH_ROW, () => reply)
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(dictionary())
+    await store.dispatch(getIntro())
+    expect(store.getState().list).toMatchObject({
+      dictionaryLoading: false,
+      dictionaryError: true,
+      dictionaryErrorMessage: '',
+      introLoading: false,
+      introError: true,
+    })
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(['Bir hata oluştu.', 'Bir hata oluştu.'])
+  })
+
+  test('createUserQuestionList sends the question id and shows the service message on failure', async () => {
+    server.on('/api/UserQuestionList/CreateUserQuestionList', () => fail(400, 'Soru bulunamadı. Tekrar deneyin.'))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(createUserQuestionList('q-17'))
+    expect(server.requests[0]?.body).toEqual({ questionId: 'q-17' })
+    expect(store.getState().list.createUserQuestionListError).toBe(true)
+    expect(alert).toHaveBeenCalledWith(
+      'UYARI',
+      'Soru bulunamadı.\nTekrar deneyin.',
+      [{ text: 'Tamam' }],
+      { cancelable: false },
+    )
+  })
+
+  test('a failed own-list load leaves an empty list and shows nothing', async () => {
+    server.on('/api/UserQuestionList/SearchRelationship', () => ({ status: 200, body: { success: false } }))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(userQuestionListSearchRelationship())
+    expect(server.requests[0]?.rawBody).toBe('{}')
+    expect(store.getState().list).toMatchObject({
+      userQuestionListSearchRelationshipResult: [],
+      userQuestionListSearchRelationshipLoading: false,
+      userQuestionListSearchRelationshipError: true,
+      userQuestionListSearchRelationshipErrorMessage: '',
+    })
+    expect(alert).not.toHaveBeenCalled()
+  })
+})

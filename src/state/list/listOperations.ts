@@ -1,0 +1,74 @@
+import { GENERIC_ERROR_MESSAGE, ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
+
+import { asArray } from '../asArray'
+import type { AppThunk } from '../store'
+import {
+  createUserQuestionListError,
+  createUserQuestionListLoading,
+  createUserQuestionListSuccess,
+  dictionaryError,
+  dictionaryLoading,
+  dictionarySuccess,
+  introError,
+  introLoading,
+  introSuccess,
+  userQuestionListSearchRelationshipError,
+  userQuestionListSearchRelationshipLoading,
+  userQuestionListSearchRelationshipSuccess,
+} from './listSlice'
+import type { RowRecord, UserQuestionListRecord } from './records'
+
+// The whole dictionary in one answer: no paging fields, no filter.
+export const dictionary = (): AppThunk => async (dispatch, _getState, { services }) => {
+  dispatch(dictionaryLoading())
+  const answer = await services.RowService.SearchRow<RowRecord[]>({ listName: 'Dictionary' })
+  if (answer.failed) {
+    dispatch(dictionaryError())
+    showMessageAlert(GENERIC_ERROR_MESSAGE)
+    return
+  }
+  dispatch(dictionarySuccess(asArray(answer.result)))
+}
+
+export const getIntro = (): AppThunk => async (dispatch, _getState, { services }) => {
+  dispatch(introLoading())
+  const answer = await services.RowService.SearchRow<RowRecord[]>({
+    listName: 'Splash Screen',
+    isActive: true,
+  })
+  if (answer.failed) {
+    dispatch(introError())
+    showMessageAlert(GENERIC_ERROR_MESSAGE)
+    return
+  }
+  dispatch(introSuccess(asArray(answer.result)))
+}
+
+export const createUserQuestionList =
+  (questionId: unknown): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(createUserQuestionListLoading())
+    const answer = await services.UserQuestionListService.CreateUserQuestionList({ questionId })
+    if (answer.failed) {
+      dispatch(createUserQuestionListError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    dispatch(createUserQuestionListSuccess(answer.result))
+  }
+
+// A failed load of the own list shows nothing: the list screen sees an empty list.
+export const userQuestionListSearchRelationship =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(userQuestionListSearchRelationshipLoading())
+    const answer =
+      await services.UserQuestionListService.UserQuestionListSearchRelationship<
+        UserQuestionListRecord[]
+      >({})
+    if (answer.failed) {
+      dispatch(userQuestionListSearchRelationshipError())
+      return
+    }
+    dispatch(userQuestionListSearchRelationshipSuccess(asArray(answer.result)))
+  }

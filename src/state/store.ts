@@ -1,0 +1,36 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit'
+import { configureStore } from '@reduxjs/toolkit'
+
+import type { Services } from '@/services/services'
+
+import { authSlice } from './auth/authSlice'
+import { dailyTestSlice } from './dailyTest/dailyTestSlice'
+import type { KeyValueStore } from './keyValueStore'
+import { listSlice } from './list/listSlice'
+import { profileSlice } from './profile/profileSlice'
+import { questionBankSlice } from './questionBank/questionBankSlice'
+import { sortingSlice } from './sorting/sortingSlice'
+
+// What every operation gets besides dispatch and getState: the service objects and the local
+// key-value store. Tests hand in their own transport and storage and build the real store.
+export type OperationContext = { services: Services; storage: KeyValueStore }
+
+export function makeStore(context: OperationContext) {
+  return configureStore({
+    reducer: {
+      auth: authSlice.reducer,
+      dailyTest: dailyTestSlice.reducer,
+      list: listSlice.reducer,
+      profile: profileSlice.reducer,
+      questionBank: questionBankSlice.reducer,
+      sorting: sortingSlice.reducer,
+    },
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ thunk: { extraArgument: context } }),
+  })
+}
+
+export type Store = ReturnType<typeof makeStore>
+export type RootState = ReturnType<Store['getState']>
+export type AppDispatch = Store['dispatch']
+export type AppThunk = ThunkAction<Promise<void> | void, RootState, OperationContext, UnknownAction>
