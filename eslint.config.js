@@ -33,12 +33,18 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/alert.ts'],
+    // Tests observe the native alert itself.
+    files: ['src/platform/alert.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
-    rules: { 'import/no-unresolved': 'off' },
+    rules: {
+      'import/no-unresolved': 'off',
+      // Playwright fixtures call `use`, which is no React hook.
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
   },
   prettier,
 ])

@@ -10,12 +10,12 @@ export type AuthStackParamList = {
   SplashScreen: undefined
   FirstScreen: undefined
   Login: undefined
-  Confirmation: undefined
+  Confirmation: { name: string }
   Register: undefined
-  RegisterSuccess: undefined
+  RegisterSuccess: { name: string }
   ForgotPassword: undefined
   ForgotPasswordSuccess: undefined
-  Code: undefined
+  Code: { email: string }
   NewPassword: undefined
 }
 
@@ -33,7 +33,6 @@ export type RootStackParamList = {
 }
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

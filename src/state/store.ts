@@ -33,4 +33,5 @@ export function makeStore(context: OperationContext) {
 export type Store = ReturnType<typeof makeStore>
 export type RootState = ReturnType<Store['getState']>
 export type AppDispatch = Store['dispatch']
-export type AppThunk = ThunkAction<Promise<void> | void, RootState, OperationContext, UnknownAction>
+// Operations return nothing to their caller: they report through transitions, navigation and alerts.
+export type AppThunk = ThunkAction<void, RootState, OperationContext, UnknownAction>

@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+
+const INSTALL_COMMAND = 'sudo apt-get update && sudo apt-get install -y chromium'
+
+function onPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, name)
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK)
+      return candidate
+    } catch {
+      // not in this folder
+    }
+  }
+  return undefined
+}
+
+function lookUp(): string | undefined {
+  const configured = process.env.KAVRIO_CHROMIUM
+  if (configured) {
+    if (!fs.existsSync(configured)) throw new Error(`KAVRIO_CHROMIUM points to nothing: ${configured}`)
+    return configured
+  }
+  return onPath('chromium') ?? onPath('chromium-browser')
+}
+
+// The browser tests drive the system's Chromium (the test tool never downloads one). As root it
+// is installed from Debian's packages; anyone else is told the command.
+export function findChromium(): string {
+  const found = lookUp()
+  if (found) return found
+  if (process.getuid?.() !== 0) {
+    throw new Error(`No Chromium found on PATH (or in KAVRIO_CHROMIUM). Install it with:\n  ${INSTALL_COMMAND}`)
+  }
+  console.log('Installing Chromium from Debian packages…')
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+  const installed = lookUp()
+  if (!installed) throw new Error(`Chromium is still missing. Install it with:\n  ${INSTALL_COMMAND}`)
+  return installed
+}
+
+// Without these, Chromium keeps trying hosts this machine cannot reach.
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]

@@ -1,0 +1,81 @@
+import path from 'node:path'
+
+import type { Page } from '@playwright/test'
+import { test as base, expect } from '@playwright/test'
+
+import { startServer } from '../server/src/app'
+
+export { expect }
+
+export type OutboxEntry = { kind: 'sms' | 'email'; to: string; code: string; text: string }
+
+export type Service = {
+  url: string
+  outbox: () => Promise<OutboxEntry[]>
+  post: (path: string, body: unknown, token?: string) => Promise<{ status: number; body: any }>
+}
+
+export const DEMO_EMAIL = 'demo@kavrio.app'
+export const DEMO_PASSWORD = 'Kavrio.2026'
+
+const webRoot = path.resolve(__dirname, '..', 'dist')
+
+// Every test gets a fresh stand-in service with its seed, serving the exported web app, and fails
+// on any page error or console error.
+export const test = base.extend<{ service: Service }>({
+  service: async ({}, use) => {
+    const running = await startServer({
+      testMode: true,
+      webRoot,
+      passwordCost: 1024,
+      demoEmail: DEMO_EMAIL,
+      demoPassword: DEMO_PASSWORD,
+      print: () => undefined,
+    })
+    const post: Service['post'] = async (apiPath, body, token) => {
+      const response = await fetch(running.url + apiPath, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      })
+      return { status: response.status, body: await response.json() }
+    }
+    const outbox = async () => (await (await fetch(`${running.url}/dev/outbox`)).json()) as OutboxEntry[]
+    await use({ url: running.url, outbox, post })
+    await running.close()
+  },
+  page: async ({ page }, use) => {
+    const problems: string[] = []
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`)
+    })
+    await use(page)
+    expect(problems, 'no page or console errors').toEqual([])
+  },
+})
+
+// Opens the app with the given values already in the page's storage, as if stored by an earlier run.
+export async function openApp(page: Page, service: Service, storage: Record<string, string> = {}) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('kavrio-e2e-seeded')) return
+    sessionStorage.setItem('kavrio-e2e-seeded', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+  }, storage)
+  await page.goto(service.url)
+}
+
+// The stored values of a member who signed in earlier: the demo member's token and marker.
+export async function signedInStorage(service: Service): Promise<Record<string, string>> {
+  const { body } = await service.post('/api/Auth/Login', {
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+    mobileDeviceId: '',
+    mobileDeviceOs: 'web',
+  })
+  if (!body?.success) throw new Error(`demo login failed: ${JSON.stringify(body)}`)
+  return { local_auth_id: body.result.token, member: body.result.roleName ?? 'Member' }
+}

@@ -1,0 +1,32 @@
+import { expect, openApp, signedInStorage, test } from './fixtures'
+
+test.describe('start-up', () => {
+  test('a first start shows the splash, then the intro, and remembers the daily flag', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service)
+    await expect(page.getByText('Kavrio', { exact: true })).toBeVisible()
+    await expect(page.getByLabel('Sayfa 1 / 4')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('daily'))).toBe('true')
+  })
+
+  test('with first_usage stored the login opens as the only account screen', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, { first_usage: 'true' })
+    await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible()
+    await expect(page.getByLabel('Sayfa 1 / 4')).toHaveCount(0)
+  })
+
+  test('with a member stored the four tabs open with their dictionary labels', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, await signedInStorage(service))
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveCount(4)
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+  })
+})

@@ -1,0 +1,215 @@
+// eslint-disable-next-line no-restricted-imports -- the native alert is observed through Alert.alert
+import { Alert } from 'react-native'
+
+import type { AppThunk } from '@/state/store'
+import { makeTestEnvironment } from '@/test/testEnvironment'
+import type { TestServer } from '@/test/testServer'
+import { fail, ok, startTestServer } from '@/test/testServer'
+
+import type { AuthNavigation } from './authOperations'
+import {
+  confirmPhone,
+  forgotPasswordMember,
+  kvkk,
+  login,
+  memberSetNewPassword,
+  membership,
+  memberVerifyConfirmationCode,
+  registerMember,
+} from './authOperations'
+
+// Failures never navigate: any use of this handle fails the test.
+const stayingPut = new Proxy({} as AuthNavigation, {
+  get: (_target, property) => {
+    throw new Error(`navigation.${String(property)} used on a failure`)
+  },
+})
+
+const alertMessages = (alert: jest.SpyInstance) =>
+  alert.mock.calls.map((call) => call[1] as unknown)
+
+describe('auth operations', () => {
+  let server: TestServer
+  const alert = jest.spyOn(Alert, 'alert')
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    alert.mockClear()
+  })
+  afterEach(async () => {
+    expect(server.unexpected).toEqual([])
+    await server.close()
+  })
+
+  describe('client checks come first, in order, and send nothing', () => {
+    test.each<[string, AppThunk, string]>([
+      [
+        'login without e-mail and password',
+        login('', '', 'tok', 'android', stayingPut),
+        'Lütfen e-posta giriniz.',
+      ],
+      [
+        'login without e-mail',
+        login('', 'secret1', 'tok', 'android', stayingPut),
+        'Lütfen e-posta giriniz.',
+      ],
+      [
+        'login without password',
+        login('a@b.co', '', 'tok', 'android', stayingPut),
+        'Lütfen şifre giriniz.',
+      ],
+      [
+        'registration with nothing filled',
+        registerMember('', '', '', '', false, stayingPut),
+        'Lütfen kullanıcı adı giriniz.',
+      ],
+      [
+        'registration without password and consent',
+        registerMember('ayse', 'a@b.co', '(532) 111-2233', '', false, stayingPut),
+        'Lütfen şifre giriniz.',
+      ],
+      [
+        'registration with every field but no consent',
+        registerMember('ayse', 'a@b.co', '(532) 111-2233', 'gizli123', false, stayingPut),
+        'Lütfen Üyelik koşullarını ve Kişisel verilerin korunması metnini onaylayınız.',
+      ],
+      [
+        'a 5-character SMS code',
+        confirmPhone(stayingPut, '12345', 7, 'ayse'),
+        'Lütfen 6 haneli kodu giriniz.',
+      ],
+      [
+        'a 7-character SMS code',
+        confirmPhone(stayingPut, '1234567', 7, 'ayse'),
+        'Lütfen 6 haneli kodu giriniz.',
+      ],
+      [
+        'an empty SMS code',
+        confirmPhone(stayingPut, '', 7, 'ayse'),
+        'Lütfen 6 haneli kodu giriniz.',
+      ],
+      [
+        'an empty recovery code',
+        memberVerifyConfirmationCode(stayingPut, 'a@b.co', ''),
+        'Lütfen onay kodunu giriniz.',
+      ],
+    ])('%s', async (_name, operation, message) => {
+      const { store } = makeTestEnvironment(server.url)
+      const before = store.getState().auth
+      await store.dispatch(operation)
+      expect(alertMessages(alert)).toEqual([message])
+      expect(alert.mock.calls[0]?.[0]).toBe('UYARI')
+      expect(server.requests).toEqual([])
+      expect(store.getState().auth).toBe(before)
+    })
+  })
+
+  describe('a failed call sets its error state and shows the service message a sentence a line', () => {
+    const message = 'İşlem yapılamadı. Lütfen tekrar deneyin.'
+    test.each<[string, string, AppThunk, string, string]>([
+      [
+        'login',
+        '/api/Auth/Login',
+        login('a@b.co', 'x', '', 'android', stayingPut),
+        'authError',
+        'authLoading',
+      ],
+      [
+        'registerMember',
+        '/api/Member/RegisterMember',
+        registerMember('ayse', 'a@b.co', '(532) 111-2233', 'gizli123', true, stayingPut),
+        'registerMemberError',
+        'registerMemberLoading',
+      ],
+      [
+        'confirmPhone',
+        '/api/Member/ConfirmPhone',
+        confirmPhone(stayingPut, '123456', 7, 'ayse'),
+        'confirmPhoneError',
+        'confirmPhoneLoading',
+      ],
+      [
+        'forgotPasswordMember',
+        '/api/Member/ForgotPasswordMember',
+        forgotPasswordMember(stayingPut, 'a@b.co'),
+        'forgotPasswordMemberError',
+        'forgotPasswordMemberLoading',
+      ],
+      [
+        'memberVerifyConfirmationCode',
+        '/api/Member/MemberVerifyConfirmationCode',
+        memberVerifyConfirmationCode(stayingPut, 'a@b.co', '999'),
+        'memberVerifyConfirmationCodeError',
+        'memberSetNewPasswordLoading',
+      ],
+      [
+        'memberSetNewPassword',
+        '/api/Member/MemberSetNewPassword',
+        memberSetNewPassword(stayingPut, 'a', 'b', 'guid'),
+        'memberSetNewPasswordError',
+        'memberSetNewPasswordLoading',
+      ],
+    ])('%s', async (_name, path, operation, errorField, loadingField) => {
+      server.on(path, () => fail(400, message))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(operation)
+      const auth = store.getState().auth as unknown as Record<string, unknown>
+      expect(auth[errorField]).toBe(true)
+      expect(auth[loadingField]).toBe(false)
+      expect(alertMessages(alert)).toEqual(['İşlem yapılamadı.\nLütfen tekrar deneyin.'])
+    })
+
+    test('an answer of 200 whose success is false counts as a failure', async () => {
+      server.on('/api/Auth/Login', () => ({ status: 200, body: { success: false } }))
+      const { store, backends } = makeTestEnvironment(server.url)
+      await store.dispatch(login('a@b.co', 'x', '', 'android', stayingPut))
+      expect(store.getState().auth).toMatchObject({
+        authLoading: false,
+        authError: true,
+        authResult: null,
+      })
+      expect(alertMessages(alert)).toEqual(['Bir hata oluştu.'])
+      expect([...backends.plain.values.keys(), ...backends.secret.values.keys()]).toEqual([])
+    })
+  })
+
+  describe('contract texts', () => {
+    const contract = [
+      {
+        valueResponses: [
+          { value: 'Membership' },
+          { value: '' },
+          { value: '{"Html":"<p>Metin</p>"}' },
+        ],
+      },
+    ]
+
+    test.each([
+      ['membership', membership, 'Membership', 'membershipResult'],
+      ['kvkk', kvkk, 'Kvkk', 'kvkkResult'],
+    ] as const)('%s asks for its contract row by name', async (_name, operation, search, field) => {
+      server.on('/api/Row/SearchRow', () => ok(contract))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(operation())
+      expect(server.requests[0]?.body).toEqual({
+        pageNumber: 0,
+        pageSize: 10,
+        listName: 'Contract',
+        searchColumnValues: [{ columnName: 'Name', search, check: true }],
+      })
+      expect(server.requests[0]?.headers.authorization).toBe('Bearer null')
+      expect(store.getState().auth[field]).toEqual(contract)
+    })
+
+    test('failed loads show their fixed messages instead of the service message', async () => {
+      server.on('/api/Row/SearchRow', () => fail(500, 'Sunucu hatası.'))
+      const { store } = makeTestEnvironment(server.url)
+      await Promise.all([store.dispatch(membership()), store.dispatch(kvkk())])
+      expect(alertMessages(alert).sort()).toEqual([
+        'Kvkk bulunamadı.',
+        'Üyelik koşulları bulunamadı.',
+      ])
+      expect(store.getState().auth).toMatchObject({ membershipError: true, kvkkError: true })
+    })
+  })
+})

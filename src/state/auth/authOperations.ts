@@ -1,0 +1,232 @@
+import { CommonActions } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+
+import type { AuthStackParamList } from '@/app/routes'
+import { debugLog } from '@/platform/debugLog'
+import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
+
+import { asArray } from '../asArray'
+import { BEARER_TOKEN, MEMBER } from '../keyValueStore'
+import type { KeyValueStore, StorageKey } from '../keyValueStore'
+import type { RowRecord } from '../list/records'
+import type { AppThunk } from '../store'
+import {
+  authError,
+  authLoading,
+  authSuccess,
+  confirmPhoneError,
+  confirmPhoneLoading,
+  confirmPhoneSuccess,
+  forgotPasswordMemberError,
+  forgotPasswordMemberLoading,
+  forgotPasswordMemberSuccess,
+  kvkkError,
+  kvkkLoading,
+  kvkkSuccess,
+  memberSetNewPasswordError,
+  memberSetNewPasswordLoading,
+  memberSetNewPasswordSuccess,
+  membershipError,
+  membershipLoading,
+  membershipSuccess,
+  memberVerifyConfirmationCodeError,
+  memberVerifyConfirmationCodeLoading,
+  memberVerifyConfirmationCodeSuccess,
+  registerMemberError,
+  registerMemberLoading,
+  registerMemberSuccess,
+} from './authSlice'
+import type { LoginRecord, RegisterMemberRecord, VerifyConfirmationCodeRecord } from './records'
+
+export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>
+
+export const EMAIL_REQUIRED = 'Lütfen e-posta giriniz.'
+export const PASSWORD_REQUIRED = 'Lütfen şifre giriniz.'
+export const USER_NAME_REQUIRED = 'Lütfen kullanıcı adı giriniz.'
+export const CONSENT_REQUIRED =
+  'Lütfen Üyelik koşullarını ve Kişisel verilerin korunması metnini onaylayınız.'
+export const SIX_DIGIT_CODE_REQUIRED = 'Lütfen 6 haneli kodu giriniz.'
+export const CODE_REQUIRED = 'Lütfen onay kodunu giriniz.'
+export const MEMBERSHIP_NOT_FOUND = 'Üyelik koşulları bulunamadı.'
+export const KVKK_NOT_FOUND = 'Kvkk bulunamadı.'
+
+// A refused field is a failure too, but what was typed never reaches the log.
+function refuse(operation: string, message: string): void {
+  debugLog('client check refused', { operation, message })
+  showMessageAlert(message)
+}
+
+function storeInBackground(storage: KeyValueStore, key: StorageKey, value: string): void {
+  storage.setItem(key, value).catch((error: unknown) => {
+    debugLog('key-value store write failed', { key, reason: String(error) })
+  })
+}
+
+export const login =
+  (
+    email: string,
+    password: string,
+    mobileDeviceId: string,
+    mobileDeviceOs: string,
+    navigation: AuthNavigation,
+  ): AppThunk =>
+  async (dispatch, _getState, { services, storage }) => {
+    if (email === '') return refuse('login', EMAIL_REQUIRED)
+    if (password === '') return refuse('login', PASSWORD_REQUIRED)
+    dispatch(authLoading())
+    const answer = await services.AuthService.Login<LoginRecord>({
+      email,
+      password,
+      mobileDeviceId,
+      mobileDeviceOs,
+    })
+    if (answer.failed) {
+      dispatch(authError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    // Not awaited: the store's one queue completes both writes before any later read, so the
+    // first authorized request of the tabs already carries the new token.
+    storeInBackground(storage, BEARER_TOKEN, answer.result.token)
+    storeInBackground(storage, MEMBER, answer.result.roleName)
+    dispatch(authSuccess(answer.result))
+    navigation
+      .getParent()
+      ?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }))
+  }
+
+export const registerMember =
+  (
+    userName: string,
+    email: string,
+    phone: string,
+    password: string,
+    contractConfirmation: boolean,
+    navigation: AuthNavigation,
+  ): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    if (userName === '') return refuse('registerMember', USER_NAME_REQUIRED)
+    if (password === '') return refuse('registerMember', PASSWORD_REQUIRED)
+    if (contractConfirmation !== true) return refuse('registerMember', CONSENT_REQUIRED)
+    dispatch(registerMemberLoading())
+    const answer = await services.AuthService.RegisterMember<RegisterMemberRecord>({
+      userName,
+      email,
+      phone,
+      password,
+      contractConfirmation,
+    })
+    if (answer.failed) {
+      dispatch(registerMemberError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    dispatch(registerMemberSuccess(answer.result))
+    navigation.navigate('Confirmation', { name: userName }, { pop: true })
+  }
+
+export const confirmPhone =
+  (navigation: AuthNavigation, confirmationCode: string, userId: unknown, name: string): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    if (confirmationCode.length !== 6) return refuse('confirmPhone', SIX_DIGIT_CODE_REQUIRED)
+    dispatch(confirmPhoneLoading())
+    const answer = await services.MemberService.ConfirmPhone({ confirmationCode, userId })
+    if (answer.failed) {
+      dispatch(confirmPhoneError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    dispatch(confirmPhoneSuccess(answer.result))
+    navigation.navigate('RegisterSuccess', { name }, { pop: true })
+  }
+
+// The address goes out exactly as typed: the service judges it.
+export const forgotPasswordMember =
+  (navigation: AuthNavigation, email: string): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(forgotPasswordMemberLoading())
+    const answer = await services.AuthService.ForgotPasswordMember({ email })
+    if (answer.failed) {
+      dispatch(forgotPasswordMemberError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    dispatch(forgotPasswordMemberSuccess(answer.result))
+    navigation.navigate('Code', { email }, { pop: true })
+  }
+
+export const memberVerifyConfirmationCode =
+  (navigation: AuthNavigation, email: string, confirmationCode: string): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    if (confirmationCode === '') return refuse('memberVerifyConfirmationCode', CODE_REQUIRED)
+    dispatch(memberVerifyConfirmationCodeLoading())
+    const answer =
+      await services.AuthService.MemberVerifyConfirmationCode<VerifyConfirmationCodeRecord>({
+        email,
+        confirmationCode,
+      })
+    if (answer.failed) {
+      dispatch(memberVerifyConfirmationCodeError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    dispatch(memberVerifyConfirmationCodeSuccess(answer.result))
+    navigation.navigate('NewPassword', undefined, { pop: true })
+  }
+
+// The two entries are compared by the service, not here.
+export const memberSetNewPassword =
+  (
+    navigation: AuthNavigation,
+    newPassword: string,
+    newPasswordAgain: string,
+    passwordGuid: string | undefined,
+  ): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(memberSetNewPasswordLoading())
+    const answer = await services.AuthService.MemberSetNewPassword({
+      newPassword,
+      newPasswordAgain,
+      passwordGuid,
+    })
+    if (answer.failed) {
+      dispatch(memberSetNewPasswordError())
+      ServiceErrorAlert(answer)
+      return
+    }
+    dispatch(memberSetNewPasswordSuccess(answer.result))
+    navigation.navigate('ForgotPasswordSuccess', undefined, { pop: true })
+  }
+
+const contractQuery = (name: 'Membership' | 'Kvkk') => ({
+  pageNumber: 0,
+  pageSize: 10,
+  listName: 'Contract',
+  searchColumnValues: [{ columnName: 'Name', search: name, check: true }],
+})
+
+export const membership =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(membershipLoading())
+    const answer = await services.RowService.SearchRow<RowRecord[]>(contractQuery('Membership'))
+    if (answer.failed) {
+      dispatch(membershipError())
+      showMessageAlert(MEMBERSHIP_NOT_FOUND)
+      return
+    }
+    dispatch(membershipSuccess(asArray(answer.result)))
+  }
+
+export const kvkk =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(kvkkLoading())
+    const answer = await services.RowService.SearchRow<RowRecord[]>(contractQuery('Kvkk'))
+    if (answer.failed) {
+      dispatch(kvkkError())
+      showMessageAlert(KVKK_NOT_FOUND)
+      return
+    }
+    dispatch(kvkkSuccess(asArray(answer.result)))
+  }

@@ -1,0 +1,18 @@
+// What the operations need of the calling screen's stack: only the routes they open. Any stack
+// that registers those routes (the question-bank stack, and the daily-test stack for the test
+// and result routes) hands in its own navigation handle.
+export type TestQuestionParams = { title: string; isTestFinish: boolean }
+export type LessonsSubjectParams = { title: string }
+
+export type LessonsNavigator = { push(name: 'Lessons'): void }
+
+export type LessonsSubjectNavigator = {
+  push(name: 'LessonsSubject', params: LessonsSubjectParams): void
+}
+
+export type TestQuestionNavigator = {
+  push(name: 'TestQuestion', params: TestQuestionParams): void
+  replace(name: 'TestQuestion', params: TestQuestionParams): void
+}
+
+export type TestResultNavigator = { replace(name: 'TestResult'): void }

@@ -1,0 +1,110 @@
+// Records of the question bank as the service sends them. Only the fields listed are read; the
+// service may send more. Identifiers are opaque: stored as received and sent back unchanged.
+export type Id = string | number
+
+export type CategoryRecord = {
+  id: Id
+  title: string
+  image: string
+  subjectCount: number
+}
+
+// One lesson of a category.
+export type SubjectRecord = {
+  id: Id
+  title: string
+  image: string
+  subSubjectCount: number
+}
+
+export type SubSubjectRecord = {
+  id: Id
+  title: string
+}
+
+export type TestRecord = {
+  id: Id
+  title: string
+  isUserTestFinished: boolean
+}
+
+export type TestQuestionRef = {
+  id: Id
+  // Empty or absent while the question is unanswered.
+  userAnswerLetter?: string | null
+  questionAnswerLetter: string
+}
+
+// The first element of the `TestStart` result list.
+export type StartedTestRecord = {
+  // Seconds, despite the name.
+  timeMinute?: number
+  questions: TestQuestionRef[]
+}
+
+export type OptionRecord = {
+  id: Id
+  questionId: Id
+  optionLetter: string
+  text: string
+}
+
+export type QuestionRecord = {
+  id: Id
+  testId: Id
+  text: string
+  image: string
+  questionOptions: OptionRecord[]
+  userQuestionIsList: boolean
+  userAnswerLetter?: string | null
+}
+
+export type SolutionRecord = {
+  solutionImage: string
+}
+
+export type FinishedTestRecord = {
+  testId: Id
+  userId: Id
+}
+
+export type TestResultRecord = {
+  correctCount: number
+  incorrectCount: number
+  blankCount: number
+  netCount: number
+}
+
+export type NextTestRecord = {
+  id: Id
+  title: string
+}
+
+export type ResultQuestionRecord = {
+  id: Id
+  title: string
+  image: string
+  questionOptions: OptionRecord[]
+  userAnswerLetter?: string | null
+  correctOption: string
+  solutionImage: string
+  userQuestionIsFavorite: boolean
+}
+
+// The client's own record of one answer of the test on screen.
+export type AnsweredEntry = {
+  index: number
+  questionId: Id
+  letter: string
+}
+
+export type TestType = 'NormalTest' | 'DailyTest'
+
+// Every result field starts as an empty list, also where the result is one record; loading and
+// error empty it again, so a screen reading a field of it finds the field absent.
+export type NoResult = never[]
+export type SingleResult<T> = T | NoResult
+
+export function recordOf<T extends object>(value: SingleResult<T> | null | undefined): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+}
