@@ -1,0 +1,295 @@
+import fs from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import path from 'node:path'
+
+import fastifyStatic from '@fastify/static'
+import Database from 'better-sqlite3'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+
+import { isSeeded, openDatabase, type Db } from './db'
+import { memberEndpoint, type Call, type Context, type Endpoint, type Member } from './endpoint'
+import { ApiError, failEnvelope, messages, okEnvelope } from './errors'
+import { Outbox } from './outbox'
+import { accountEndpoints } from './routes/account'
+import { bankEndpoints } from './routes/bank'
+import { profileEndpoints } from './routes/profile'
+import { resultEndpoints } from './routes/results'
+import { rowEndpoints } from './routes/rows'
+import { digest } from './secrets'
+import { seed } from './seed'
+import { localDate } from './time'
+
+export const repoRoot = path.resolve(__dirname, '..', '..')
+
+// The service's whole surface, one path per endpoint of the app's table.
+export const endpointPaths = [
+  '/api/Auth/Login',
+  '/api/Category/SearchRelationship',
+  '/api/Category/GetAllDailyTestCategories',
+  '/api/Subject/SearchRelationship',
+  '/api/SubSubject/SearchRelationship',
+  '/api/Test/SearchRelationship',
+  '/api/Test/TestStart',
+  '/api/Test/TestFinish',
+  '/api/Test/GetAllDailyTestsByCategoryId',
+  '/api/Test/StartNextTest',
+  '/api/Member/RegisterMember',
+  '/api/Member/GetMember',
+  '/api/Member/UpdateMember',
+  '/api/Member/ChangePasswordMember',
+  '/api/Member/DeleteMemberImage',
+  '/api/Member/ForgotPasswordMember',
+  '/api/Member/MemberVerifyConfirmationCode',
+  '/api/Member/MemberSetNewPassword',
+  '/api/Member/ConfirmPhone',
+  '/api/Question/QuestionSolution',
+  '/api/Question/GetQuestion',
+  '/api/Question/GetSimilarQuestion',
+  '/api/Row/SearchRow',
+  '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion',
+  '/api/UserFavoriteQuestion/SearchRelationship',
+  '/api/UserQuestionList/CreateUserQuestionList',
+  '/api/UserQuestionList/SearchRelationship',
+  '/api/UserAnswer/SendAnswer',
+  '/api/UserTest/GetTestResult',
+  '/api/UserTest/GetAllCorrectQuestions',
+  '/api/UserTest/GetAllIncorrectQuestions',
+  '/api/UserTest/GetAllBlankQuestions',
+  '/api/UserTest/MonthlyAnalysis',
+  '/api/UserTest/MonthlyAnalysisDetail',
+] as const
+
+export interface ServerOptions {
+  /** an open better-sqlite3 handle, a file path, or ':memory:' (the default) */
+  database?: Db | string
+  /** exposes the outbox at GET /dev/outbox to loopback callers */
+  testMode?: boolean
+  /** folder of the exported web app, served at / */
+  webRoot?: string
+  /** folder of the pictures, served at /Upload/ */
+  uploadRoot?: string
+  demoEmail?: string
+  demoPassword?: string
+  /** scrypt cost N (a power of two); tests lower it to stay fast */
+  passwordCost?: number
+  codeLifetimeMs?: number
+  codeAttempts?: number
+  /** where outbox lines go; console.log by default */
+  print?: (line: string) => void
+  /** the service's clock in milliseconds; tests move it to expire codes */
+  now?: () => number
+}
+
+export const defaults = {
+  demoEmail: 'demo@kavrio.app',
+  demoPassword: 'Kavrio.2026',
+  passwordCost: 16384,
+  codeLifetimeMs: 10 * 60 * 1000,
+  codeAttempts: 5,
+  resetLifetimeMs: 15 * 60 * 1000,
+  tokenLifetimeMs: 30 * 24 * 60 * 60 * 1000,
+}
+
+const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+// The Host header ends up inside picture addresses, so only a plain host[:port] is trusted.
+const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host
+  if (typeof host === 'string' && hostPattern.test(host)) return `http://${host}`
+  const address = request.socket.localAddress ?? '127.0.0.1'
+  const shown = address.includes(':') ? `[${address}]` : address
+  return `http://${shown}:${request.socket.localPort ?? 80}`
+}
+
+function bearerOf(request: FastifyRequest): string | null {
+  const header = request.headers.authorization
+  if (typeof header !== 'string') return null
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header)
+  const token = match?.[1]
+  // the app sends the word null before its first login
+  if (!token || token === 'null' || token === 'undefined') return null
+  return token
+}
+
+// Seeding takes a while (passwords are hashed, hundreds of questions written); fresh in-memory
+// services of one process start from a copy of the first one's seeded database instead.
+const seededImages = new Map<string, Buffer>()
+
+function openStore(options: ServerOptions, passwordCost: number, now: () => number) {
+  const target = options.database ?? ':memory:'
+  const demoEmail = options.demoEmail ?? defaults.demoEmail
+  const demoPassword = options.demoPassword ?? defaults.demoPassword
+  const fresh = target === ':memory:'
+  const imageKey = digest(JSON.stringify([demoEmail, demoPassword, passwordCost, localDate(now())]))
+  const image = fresh ? seededImages.get(imageKey) : undefined
+  const { db, owned } = openDatabase(image ? new Database(image) : target, image !== undefined)
+  if (!isSeeded(db)) {
+    seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
+    if (fresh) seededImages.set(imageKey, db.serialize())
+  }
+  return { db, owned }
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now
+  const print = options.print ?? ((line: string) => console.log(line))
+  const testMode = options.testMode ?? false
+  const passwordCost = options.passwordCost ?? defaults.passwordCost
+  const { db, owned } = openStore(options, passwordCost, now)
+  const ctx: Context = {
+    db,
+    now,
+    outbox: new Outbox(print, testMode),
+    settings: {
+      testMode,
+      passwordCost,
+      codeLifetimeMs: options.codeLifetimeMs ?? defaults.codeLifetimeMs,
+      codeAttempts: options.codeAttempts ?? defaults.codeAttempts,
+      resetLifetimeMs: defaults.resetLifetimeMs,
+      tokenLifetimeMs: defaults.tokenLifetimeMs,
+    },
+  }
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 8 * 1024 * 1024,
+    // Framing the HTTP parser refuses (for example transfer-encoding together with
+    // content-length) still gets an envelope rather than a bare socket reset.
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return
+      const body = JSON.stringify(failEnvelope(messages.malformedRequest))
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      )
+    },
+  })
+  if (owned) app.addHook('onClose', async () => db.close())
+
+  // The app labels its JSON "application/json; charset=utf-8 " (with a trailing blank), and a
+  // body without any content type is read as JSON too: the service speaks nothing else.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ApiError(400, messages.invalidJson), undefined)
+    }
+  })
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.statusCode).send(failEnvelope(error.message))
+    }
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500
+    if (status >= 400 && status < 500) {
+      const message = status === 413 ? messages.tooLarge : messages.malformedRequest
+      return reply.status(status).send(failEnvelope(message))
+    }
+    // Only the error itself is written out: bodies may hold passwords or codes.
+    console.error('Kavrio stand-in service error:', error)
+    return reply.status(500).send(failEnvelope(messages.internal))
+  })
+
+  const findMember = db.prepare<[string, number], Member>(
+    `SELECT m.id, m.user_name AS userName, m.email, m.role_name AS roleName
+     FROM tokens t JOIN members m ON m.id = t.member_id
+     WHERE t.token_hash = ? AND t.expires_at > ?`,
+  )
+  const memberOf = (request: FastifyRequest): Member | null => {
+    const token = bearerOf(request)
+    return token === null ? null : (findMember.get(digest(token), now()) ?? null)
+  }
+
+  const built: Endpoint[] = [
+    ...rowEndpoints(ctx),
+    ...accountEndpoints(ctx),
+    ...bankEndpoints(ctx),
+    ...resultEndpoints(ctx),
+    ...profileEndpoints(ctx),
+  ]
+  const byPath = new Map(built.map((endpoint) => [endpoint.path, endpoint]))
+  for (const endpointPath of endpointPaths) {
+    const endpoint =
+      byPath.get(endpointPath) ??
+      memberEndpoint(endpointPath, {}, () => {
+        throw new ApiError(501, messages.notImplemented)
+      })
+    app.post(endpointPath, async (request) => {
+      const member = memberOf(request)
+      if (endpoint.access === 'member' && member === null) {
+        throw new ApiError(401, messages.unauthorized)
+      }
+      const call: Call = { origin: originOf(request) }
+      return okEnvelope(endpoint.run(request.body === undefined ? {} : request.body, member, call))
+    })
+  }
+
+  if (testMode) {
+    app.get('/dev/outbox', async (request, reply) => {
+      if (!loopback.has(request.socket.remoteAddress ?? '')) {
+        return reply.status(404).send(failEnvelope(messages.notFound))
+      }
+      return ctx.outbox.list()
+    })
+  }
+
+  const uploadRoot = options.uploadRoot ?? path.join(repoRoot, 'server', 'upload')
+  void app.register(fastifyStatic, { root: uploadRoot, prefix: '/Upload/', index: false })
+
+  const webRoot = options.webRoot ?? path.join(repoRoot, 'dist')
+  const hasWeb = fs.existsSync(path.join(webRoot, 'index.html'))
+  if (hasWeb) {
+    void app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          'Kavrio web uygulaması henüz derlenmedi.\n' +
+            'Önce "npm run build:web" komutunu çalıştırın, sonra servisi yeniden başlatın.\n',
+        ),
+    )
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/Upload/') &&
+      (request.headers.accept ?? '').includes('text/html')
+    // Deep links of the web app land on its one page.
+    if (isPage && hasWeb) return reply.type('text/html').sendFile('index.html', webRoot)
+    return reply.status(404).send(failEnvelope(messages.notFound))
+  })
+
+  return app
+}
+
+export interface StartOptions extends ServerOptions {
+  port?: number
+  host?: string
+}
+
+export interface RunningServer {
+  url: string
+  close: () => Promise<void>
+  app: FastifyInstance
+}
+
+// For the browser tests and benchmarks: a fresh in-memory service on a free loopback port.
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const app = buildServer(options)
+  const host = options.host ?? '127.0.0.1'
+  await app.listen({ host, port: options.port ?? 0 })
+  const { port } = app.server.address() as AddressInfo
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  return { url: `http://${shownHost}:${port}`, close: () => app.close(), app }
+}

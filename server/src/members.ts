@@ -1,0 +1,51 @@
+import { badRequest } from './errors'
+
+// E-mail addresses compare without case; the Turkish dotless i must not turn "I" into "ı" here.
+export const emailKey = (email: string) => email.trim().toLowerCase()
+
+export const userNameKey = (userName: string) => userName.trim().toLocaleLowerCase('tr')
+
+const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/
+const userNamePattern = /^[\p{L}\p{N}._-]{3,30}$/u
+const phonePattern = /^\(\d{3}\) \d{3}-\d{4}$/
+
+export function checkEmail(email: string) {
+  if (email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
+  if (email.length > 254 || !emailPattern.test(email.trim())) {
+    throw badRequest('Lütfen geçerli bir e-posta adresi giriniz.')
+  }
+}
+
+export function checkUserName(userName: string) {
+  if (userName.trim() === '') throw badRequest('Lütfen kullanıcı adı giriniz.')
+  if (!userNamePattern.test(userName.trim())) {
+    throw badRequest(
+      'Kullanıcı adı 3 ile 30 karakter arasında olmalıdır. Yalnızca harf, rakam, nokta, tire ve alt çizgi kullanılabilir.',
+    )
+  }
+}
+
+export function checkPhone(phone: string) {
+  if (!phonePattern.test(phone)) {
+    throw badRequest(
+      'Lütfen telefon numaranızı (5xx) xxx-xxxx biçiminde, on haneli olarak giriniz.',
+    )
+  }
+}
+
+// The login screen trims what is typed, so a password that starts or ends with a blank could be
+// stored but never used to sign in again; such passwords are refused here.
+export function checkPassword(password: string) {
+  if (password === '') throw badRequest('Lütfen şifre giriniz.')
+  if (password !== password.trim()) {
+    throw badRequest('Şifre boşlukla başlayamaz veya bitemez. Lütfen başka bir şifre seçin.')
+  }
+  if (
+    password.length < 8 ||
+    password.length > 128 ||
+    !/\p{L}/u.test(password) ||
+    !/\p{N}/u.test(password)
+  ) {
+    throw badRequest('Şifreniz en az 8 karakter olmalı, en az bir harf ve bir rakam içermelidir.')
+  }
+}

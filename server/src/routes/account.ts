@@ -1,0 +1,330 @@
+import { ApiError, badRequest, messages } from '../errors'
+import { openEndpoint, type Context, type Endpoint } from '../endpoint'
+import {
+  checkEmail,
+  checkPassword,
+  checkPhone,
+  checkUserName,
+  emailKey,
+  userNameKey,
+} from '../members'
+import {
+  digest,
+  hashPassword,
+  newCode,
+  newGuid,
+  newToken,
+  sameDigest,
+  verifyPassword,
+} from '../secrets'
+import { localStamp } from '../time'
+import { v } from '../validate'
+
+type Purpose = 'register' | 'phone' | 'reset'
+
+interface MemberLine {
+  id: number
+  user_name: string
+  email: string
+  phone: string
+  phone_confirmed: number
+  password_hash: string
+  role_name: string
+}
+
+interface CodeLine {
+  id: number
+  code_hash: string
+  payload: string
+  expires_at: number
+  attempts: number
+}
+
+const wrongLogin = 'E-posta veya şifre hatalı. Lütfen tekrar deneyin.'
+const unknownEmail = 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı. Lütfen adresi kontrol edin.'
+const codeGone =
+  'Doğrulama kodunun süresi dolmuş ya da kod kullanılmış. Lütfen yeni bir kod isteyin.'
+const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
+
+export function accountEndpoints(ctx: Context): Endpoint[] {
+  const { db, settings, outbox } = ctx
+  const memberColumns = 'id, user_name, email, phone, phone_confirmed, password_hash, role_name'
+  const memberByEmail = db.prepare<[string], MemberLine>(
+    `SELECT ${memberColumns} FROM members WHERE email_key = ?`,
+  )
+  const memberById = db.prepare<[number], MemberLine>(
+    `SELECT ${memberColumns} FROM members WHERE id = ?`,
+  )
+  const memberByUserName = db.prepare<[string], { id: number }>(
+    'SELECT id FROM members WHERE user_name_key = ?',
+  )
+  // Verifying against a throwaway hash keeps an unknown e-mail as slow as a wrong password.
+  const decoyHash = hashPassword(newToken(), settings.passwordCost)
+
+  function issueCode(memberId: number, purpose: Purpose, payload = ''): string {
+    const code = newCode()
+    db.prepare('UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0').run(
+      memberId,
+      purpose,
+    )
+    db.prepare(
+      'INSERT INTO codes (member_id, purpose, code_hash, payload, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(memberId, purpose, digest(code), payload, ctx.now() + settings.codeLifetimeMs)
+    return code
+  }
+
+  // A code is good once, for a short time, and only for a few tries.
+  function consumeCode(memberId: number, purpose: Purpose, code: string): string {
+    const line = db
+      .prepare<[number, string], CodeLine>(
+        `SELECT id, code_hash, payload, expires_at, attempts FROM codes
+         WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(memberId, purpose)
+    if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
+    if (line.attempts >= settings.codeAttempts) throw badRequest(tooManyTries)
+    if (!sameDigest(digest(code.trim()), line.code_hash)) {
+      const attempts = line.attempts + 1
+      db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, line.id)
+      const left = settings.codeAttempts - attempts
+      throw badRequest(
+        left > 0
+          ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
+          : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.',
+      )
+    }
+    db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(line.id)
+    return line.payload
+  }
+
+  const minutes = Math.round(settings.codeLifetimeMs / 60_000)
+
+  function sendSms(phone: string, code: string) {
+    outbox.send({
+      kind: 'sms',
+      to: phone,
+      code,
+      text: `Kavrio doğrulama kodunuz: ${code}. Kod ${minutes} dakika geçerlidir.`,
+    })
+  }
+
+  const login = openEndpoint(
+    '/api/Auth/Login',
+    {
+      email: v.string({ maxLength: 254 }),
+      password: v.string({ maxLength: 200 }),
+      mobileDeviceId: v.optional(v.string({ maxLength: 4096 })),
+      mobileDeviceOs: v.optional(v.string({ maxLength: 50 })),
+    },
+    (body) => {
+      if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
+      if (body.password === '') throw badRequest('Lütfen şifre giriniz.')
+      const member = memberByEmail.get(emailKey(body.email))
+      const matches = verifyPassword(body.password, member?.password_hash ?? decoyHash)
+      if (!member || !matches) throw new ApiError(400, wrongLogin)
+
+      const token = newToken()
+      const expiresAt = ctx.now() + settings.tokenLifetimeMs
+      db.prepare('INSERT INTO tokens (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+        digest(token),
+        member.id,
+        expiresAt,
+      )
+      db.prepare('UPDATE members SET mobile_device_id = ?, mobile_device_os = ? WHERE id = ?').run(
+        body.mobileDeviceId ?? '',
+        body.mobileDeviceOs ?? '',
+        member.id,
+      )
+      return {
+        id: member.id,
+        userName: member.user_name,
+        email: member.email,
+        roleName: member.role_name,
+        token,
+        expiration: new Date(expiresAt).toISOString(),
+      }
+    },
+  )
+
+  const registerMember = openEndpoint(
+    '/api/Member/RegisterMember',
+    {
+      userName: v.string({ maxLength: 100 }),
+      email: v.string({ maxLength: 300 }),
+      phone: v.string({ maxLength: 50 }),
+      password: v.string({ maxLength: 200 }),
+      contractConfirmation: v.boolean(),
+    },
+    (body) => {
+      if (!body.contractConfirmation) {
+        throw badRequest(
+          'Üye olabilmek için Üyelik Koşulları ile Kişisel Verilerin Korunması Metni onaylanmalıdır.',
+        )
+      }
+      checkUserName(body.userName)
+      checkEmail(body.email)
+      checkPhone(body.phone)
+      checkPassword(body.password)
+      const userName = body.userName.trim()
+      const email = body.email.trim()
+
+      const existing = memberByEmail.get(emailKey(email))
+      if (existing) {
+        // Registering again with the same details before confirming sends a fresh code,
+        // which is how a newcomer whose code ran out gets another one.
+        const retry =
+          existing.phone_confirmed === 0 &&
+          userNameKey(existing.user_name) === userNameKey(userName) &&
+          verifyPassword(body.password, existing.password_hash)
+        if (!retry) {
+          throw badRequest(
+            'Bu e-posta adresiyle kayıtlı bir üye zaten var. Giriş yapabilir ya da şifrenizi yenileyebilirsiniz.',
+          )
+        }
+        db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
+        sendSms(body.phone, issueCode(existing.id, 'register'))
+        return {
+          id: existing.id,
+          userName: existing.user_name,
+          email: existing.email,
+          phone: body.phone,
+          isPhoneConfirmed: false,
+        }
+      }
+      if (memberByUserName.get(userNameKey(userName))) {
+        throw badRequest(
+          'Bu kullanıcı adı başka bir üye tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seçin.',
+        )
+      }
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO members (user_name, user_name_key, email, email_key, phone, password_hash, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            userName,
+            userNameKey(userName),
+            email,
+            emailKey(email),
+            body.phone,
+            hashPassword(body.password, settings.passwordCost),
+            localStamp(ctx.now()),
+          ).lastInsertRowid,
+      )
+      sendSms(body.phone, issueCode(id, 'register'))
+      return { id, userName, email, phone: body.phone, isPhoneConfirmed: false }
+    },
+  )
+
+  // One endpoint, two callers: right after registration (anonymous, with userId) and from the
+  // profile after a phone change (with the member's token, without userId).
+  const confirmPhone = openEndpoint(
+    '/api/Member/ConfirmPhone',
+    {
+      confirmationCode: v.string({ maxLength: 20 }),
+      userId: v.optional(v.id()),
+    },
+    (body, caller) => {
+      if (body.confirmationCode.trim() === '') throw badRequest('Lütfen 6 haneli kodu giriniz.')
+      if (body.userId !== undefined) {
+        const member = memberById.get(body.userId)
+        if (!member) throw badRequest(codeGone)
+        if (member.phone_confirmed === 1) {
+          throw badRequest('Telefon numaranız zaten doğrulanmış. Giriş yapabilirsiniz.')
+        }
+        consumeCode(member.id, 'register', body.confirmationCode)
+        db.prepare('UPDATE members SET phone_confirmed = 1 WHERE id = ?').run(member.id)
+        return { id: member.id, phone: member.phone, isPhoneConfirmed: true }
+      }
+      if (caller === null) throw new ApiError(401, messages.unauthorized)
+      const newPhone = consumeCode(caller.id, 'phone', body.confirmationCode)
+      db.prepare('UPDATE members SET phone = ?, phone_confirmed = 1 WHERE id = ?').run(
+        newPhone,
+        caller.id,
+      )
+      return { id: caller.id, phone: newPhone, isPhoneConfirmed: true }
+    },
+  )
+
+  const forgotPasswordMember = openEndpoint(
+    '/api/Member/ForgotPasswordMember',
+    { email: v.string({ maxLength: 300 }) },
+    (body) => {
+      if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
+      const member = memberByEmail.get(emailKey(body.email))
+      if (!member) throw badRequest(unknownEmail)
+      const code = issueCode(member.id, 'reset')
+      outbox.send({
+        kind: 'email',
+        to: member.email,
+        code,
+        text: `Kavrio şifre yenileme kodunuz: ${code}. Kod ${minutes} dakika geçerlidir. Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın.`,
+      })
+      return { email: member.email, codeLifetimeMinutes: minutes }
+    },
+  )
+
+  const memberVerifyConfirmationCode = openEndpoint(
+    '/api/Member/MemberVerifyConfirmationCode',
+    { email: v.string({ maxLength: 300 }), confirmationCode: v.string({ maxLength: 20 }) },
+    (body) => {
+      if (body.confirmationCode.trim() === '') throw badRequest('Lütfen onay kodunu giriniz.')
+      const member = memberByEmail.get(emailKey(body.email))
+      if (!member) throw badRequest(unknownEmail)
+      consumeCode(member.id, 'reset', body.confirmationCode)
+      const passwordGuid = newGuid()
+      db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ? AND used = 0').run(
+        member.id,
+      )
+      db.prepare(
+        'INSERT INTO password_resets (guid_hash, member_id, expires_at) VALUES (?, ?, ?)',
+      ).run(digest(passwordGuid), member.id, ctx.now() + settings.resetLifetimeMs)
+      return { passwordGuid }
+    },
+  )
+
+  const memberSetNewPassword = openEndpoint(
+    '/api/Member/MemberSetNewPassword',
+    {
+      newPassword: v.string({ maxLength: 200 }),
+      newPasswordAgain: v.string({ maxLength: 200 }),
+      passwordGuid: v.string({ maxLength: 100 }),
+    },
+    (body) => {
+      const reset = db
+        .prepare<[string, number], { member_id: number }>(
+          'SELECT member_id FROM password_resets WHERE guid_hash = ? AND used = 0 AND expires_at > ?',
+        )
+        .get(digest(body.passwordGuid), ctx.now())
+      if (!reset) {
+        throw badRequest(
+          'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.',
+        )
+      }
+      if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
+      if (body.newPassword !== body.newPasswordAgain) {
+        throw badRequest('Girdiğiniz şifreler birbiriyle aynı değil. Lütfen kontrol edin.')
+      }
+      checkPassword(body.newPassword)
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+        hashPassword(body.newPassword, settings.passwordCost),
+        reset.member_id,
+      )
+      db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ?').run(reset.member_id)
+      // whoever may have known the old password loses the sessions it opened
+      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(reset.member_id)
+      const member = memberById.get(reset.member_id)
+      return { id: reset.member_id, email: member?.email ?? '' }
+    },
+  )
+
+  return [
+    login,
+    registerMember,
+    confirmPhone,
+    forgotPasswordMember,
+    memberVerifyConfirmationCode,
+    memberSetNewPassword,
+  ]
+}

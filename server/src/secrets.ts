@@ -1,0 +1,45 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+
+// Stored form: scrypt$N$r$p$salt$hash, so the cost can change without breaking stored passwords.
+export function hashPassword(password: string, cost: number): string {
+  const salt = randomBytes(16)
+  const hash = scryptSync(password.normalize('NFC'), salt, 32, scryptParams(cost))
+  return ['scrypt', cost, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$')
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, n, r, p, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'base64')
+  const actual = scryptSync(
+    password.normalize('NFC'),
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    {
+      ...scryptParams(Number(n)),
+      r: Number(r),
+      p: Number(p),
+    },
+  )
+  return timingSafeEqual(actual, expected)
+}
+
+const scryptParams = (cost: number) => ({ N: cost, r: 8, p: 1, maxmem: 256 * cost * 8 })
+
+// Tokens, codes and reset keys are kept only as digests: a copy of the database opens no account.
+export const digest = (secret: string) => createHash('sha256').update(secret).digest('hex')
+
+export const newToken = () => randomBytes(32).toString('base64url')
+
+export const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0')
+
+export const newGuid = () => {
+  const b = randomBytes(16)
+  b[6] = (b[6]! & 0x0f) | 0x40
+  b[8] = (b[8]! & 0x3f) | 0x80
+  const h = b.toString('hex')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
+}
+
+export const sameDigest = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
