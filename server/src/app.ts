@@ -154,6 +154,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({
     logger: false,
+    // Closing does not wait for browsers' idle keep-alive connections.
+    forceCloseConnections: true,
     bodyLimit: 8 * 1024 * 1024,
     // Framing the HTTP parser refuses (for example transfer-encoding together with
     // content-length) still gets an envelope rather than a bare socket reset.

@@ -41,7 +41,7 @@ describe('start-up', () => {
     renderApp(environment)
     await waitFor(() => expect(screen.queryByLabelText('Sayfa 1 / 4')).toBeNull())
     expect(await screen.findByLabelText('E-posta')).toBeOnTheScreen()
-    expect(dictionaryRequests()).toHaveLength(2)
+    await waitFor(() => expect(dictionaryRequests()).toHaveLength(2))
   })
 
   test.each([

@@ -1,5 +1,58 @@
-import { Placeholder } from '@/screens/Placeholder'
+import { useState } from 'react'
+import { StyleSheet, Text } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-export function Confirmation() {
-  return <Placeholder name="Confirmation" />
+import type { AuthStackParamList } from '@/app/routes'
+import { Button } from '@/components/Button'
+import { Input } from '@/components/Input'
+import { colors } from '@/components/theme'
+import { confirmPhone } from '@/state/auth/authOperations'
+import { registeredUserId } from '@/state/auth/authSlice'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+
+import { AccountLayout } from './AccountLayout'
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Confirmation'>
+
+export function Confirmation({ navigation, route }: Props) {
+  const dispatch = useAppDispatch()
+  const busy = useAppSelector((state) => state.auth.confirmPhoneLoading)
+  const userId = useAppSelector((state) => registeredUserId(state.auth))
+  const [code, setCode] = useState('')
+
+  return (
+    <AccountLayout
+      busy={busy}
+      headerless
+      footer={
+        <Button
+          text="Doğrula"
+          onPress={() => dispatch(confirmPhone(navigation, code, userId, route.params.name))}
+        />
+      }
+    >
+      <Text role="heading" style={styles.heading}>
+        Doğrulama Kodu
+      </Text>
+      <Text style={styles.explanation}>
+        Lütfen sisteme kayıtlı olan cep numaranıza gönderdiğimiz SMS’teki 6 haneli kodu girin.
+      </Text>
+      <Text style={styles.label}>Kodu Girin</Text>
+      <Input
+        label="Kodu Girin"
+        keyboardType="number-pad"
+        maxLength={6}
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        value={code}
+        onChangeText={setCode}
+      />
+    </AccountLayout>
+  )
 }
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 24, fontWeight: '700', color: colors.black },
+  explanation: { fontSize: 15, lineHeight: 21, color: colors.muted, marginBottom: 40 },
+  label: { fontSize: 15, fontWeight: '600', color: colors.black },
+})

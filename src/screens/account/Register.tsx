@@ -1,5 +1,153 @@
-import { Placeholder } from '@/screens/Placeholder'
+import { useEffect, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-export function Register() {
-  return <Placeholder name="Register" />
+import type { AuthStackParamList } from '@/app/routes'
+import { Button } from '@/components/Button'
+import { CheckBox } from '@/components/CheckBox'
+import { ImagedInput } from '@/components/ImagedInput'
+import { PasswordInput } from '@/components/PasswordInput'
+import { colors } from '@/components/theme'
+import { icons } from '@/img/icons'
+import { kvkk, membership, registerMember } from '@/state/auth/authOperations'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { rowText } from '@/state/list/rowText'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+
+import { AccountLayout } from './AccountLayout'
+import { consentPieces } from './consentPieces'
+import { ContractPanel } from './ContractPanel'
+import { secondaryButton } from './secondaryButton'
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>
+
+export function Register({ navigation }: Props) {
+  const dispatch = useAppDispatch()
+  const busy = useAppSelector((state) => state.auth.registerMemberLoading)
+  const membershipRows = useAppSelector((state) => state.auth.membershipResult)
+  const kvkkRows = useAppSelector((state) => state.auth.kvkkResult)
+  const text = useDictionaryText()
+  const [userName, setUserName] = useState('')
+  const [email, setEmail] = useState('')
+  const [phone, setPhone] = useState('')
+  const [password, setPassword] = useState('')
+  const [consent, setConsent] = useState(false)
+  const [membershipOpen, setMembershipOpen] = useState(false)
+  const [protectionOpen, setProtectionOpen] = useState(false)
+
+  useEffect(() => {
+    dispatch(membership())
+    dispatch(kvkk())
+  }, [dispatch])
+
+  const sentence = text(21)
+  const pieces = consentPieces(sentence)
+  const [plain1, membershipLink, plain2, protectionLink, plain3] = pieces
+
+  const handleRegister = () =>
+    dispatch(
+      registerMember(userName.trim(), email.trim(), phone, password.trim(), consent, navigation),
+    )
+
+  const accept = (close: () => void) => () => {
+    close()
+    setConsent(true)
+  }
+
+  return (
+    <AccountLayout
+      busy={busy}
+      headerless
+      footer={
+        <>
+          <Button text={text(6)} onPress={handleRegister} />
+          <Button
+            text={text(5)}
+            onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+            style={secondaryButton.box}
+            style1={secondaryButton.label}
+          />
+        </>
+      }
+    >
+      <Text role="heading" style={styles.title}>
+        {text(18)}
+      </Text>
+      <ImagedInput
+        label="Kullanıcı adı"
+        source={icons.user1}
+        placeholder={text(19)}
+        value={userName}
+        onChangeText={setUserName}
+      />
+      <ImagedInput
+        label="Telefon"
+        type="custom"
+        keyboardType="numeric"
+        source={icons.telephone}
+        placeholder={text(20)}
+        value={phone}
+        onChangeText={setPhone}
+      />
+      <ImagedInput
+        label="E-posta"
+        source={icons.email}
+        placeholder={text(15)}
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <PasswordInput
+        label="Şifre"
+        source={icons.password}
+        source1={icons.eye}
+        placeholder={text(16)}
+        value={password}
+        onChangeText={setPassword}
+      />
+      <View style={styles.consent}>
+        <CheckBox
+          isChecked={consent}
+          onPress={() => setConsent((was) => !was)}
+          label={pieces.join('')}
+        />
+        {sentence !== '' && (
+          <Text style={styles.sentence}>
+            {plain1}
+            {membershipLink !== '' && (
+              <Text role="button" style={styles.link} onPress={() => setMembershipOpen(true)}>
+                {membershipLink}
+              </Text>
+            )}
+            {plain2}
+            {protectionLink !== '' && (
+              <Text role="button" style={styles.link} onPress={() => setProtectionOpen(true)}>
+                {protectionLink}
+              </Text>
+            )}
+            {plain3}
+          </Text>
+        )}
+      </View>
+      <ContractPanel
+        visible={membershipOpen}
+        html={rowText(membershipRows[0], 2, 'Html')}
+        onAccept={accept(() => setMembershipOpen(false))}
+        onClose={() => setMembershipOpen(false)}
+      />
+      <ContractPanel
+        visible={protectionOpen}
+        html={rowText(kvkkRows[0], 2, 'Html')}
+        onAccept={accept(() => setProtectionOpen(false))}
+        onClose={() => setProtectionOpen(false)}
+      />
+    </AccountLayout>
+  )
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, fontWeight: '700', color: colors.black, marginBottom: 8 },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  sentence: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.black },
+  link: { color: colors.primary },
+})

@@ -1,5 +1,22 @@
-import { Placeholder } from '@/screens/Placeholder'
+import { Text } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-export function RegisterSuccess() {
-  return <Placeholder name="RegisterSuccess" />
+import type { AuthStackParamList } from '@/app/routes'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+
+import { successText, SuccessLayout } from './SuccessLayout'
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'RegisterSuccess'>
+
+export function RegisterSuccess({ navigation, route }: Props) {
+  const text = useDictionaryText()
+  return (
+    <SuccessLayout
+      buttonText={text(5)}
+      onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+    >
+      <Text style={successText.main}>{`${text(127)} ${route.params.name}!\n${text(22)}`}</Text>
+      <Text style={successText.detail}>{text(23)}</Text>
+    </SuccessLayout>
+  )
 }

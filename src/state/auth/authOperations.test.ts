@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the native alert is observed through Alert.alert
 import { Alert } from 'react-native'
 
 import type { AppThunk } from '@/state/store'

@@ -38,7 +38,11 @@ import {
 } from './authSlice'
 import type { LoginRecord, RegisterMemberRecord, VerifyConfirmationCodeRecord } from './records'
 
-export type AuthNavigation = NativeStackNavigationProp<AuthStackParamList>
+// What the operations need of the calling screen's navigation handle.
+export type AuthNavigation = Pick<
+  NativeStackNavigationProp<AuthStackParamList>,
+  'navigate' | 'getParent'
+>
 
 export const EMAIL_REQUIRED = 'Lütfen e-posta giriniz.'
 export const PASSWORD_REQUIRED = 'Lütfen şifre giriniz.'

@@ -1,0 +1,44 @@
+import type { StyleProp, ViewStyle } from 'react-native'
+import { Image, Pressable, StyleSheet } from 'react-native'
+
+import { icons } from '@/img/icons'
+
+import { colors } from './theme'
+
+type Props = {
+  isChecked: boolean
+  onPress: () => void
+  // The name a screen reader gives the box, e.g. the consent it stands for.
+  label?: string
+  style?: StyleProp<ViewStyle>
+}
+
+// Draws the caller's flag only; the caller flips it in onPress.
+export function CheckBox({ isChecked, onPress, label, style }: Props) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={isChecked}
+      aria-label={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.box, isChecked ? styles.checked : styles.unchecked, style]}
+    >
+      <Image source={icons.ic_tick} style={styles.tick} />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: colors.primary, borderColor: colors.primary },
+  unchecked: { backgroundColor: colors.white, borderColor: colors.checkBorder },
+  tick: { width: 16, height: 16 },
+})

@@ -1,0 +1,68 @@
+import { useState } from 'react'
+import type {
+  ImageSourcePropType,
+  ImageStyle,
+  KeyboardTypeOptions,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native'
+import { Image, TextInput, View } from 'react-native'
+import MaskInput from 'react-native-mask-input'
+
+import { borderColor, focusColor, inputLook } from './inputLook'
+import { phoneMask } from './phoneMask'
+import { colors } from './theme'
+
+type Props = {
+  source: ImageSourcePropType
+  placeholder?: string
+  keyboardType?: KeyboardTypeOptions
+  value: string
+  onChangeText: (text: string) => void
+  // "custom": the phone field, "(999) 999-9999"; it hands on the formatted text.
+  type?: string
+  style?: StyleProp<ViewStyle>
+  style1?: StyleProp<TextStyle>
+  style2?: StyleProp<ImageStyle>
+  // The field's name for screen readers, which the dictionary placeholder cannot be: it is empty
+  // until the dictionary arrives.
+  label?: string
+}
+
+export function ImagedInput({
+  source,
+  placeholder,
+  keyboardType,
+  value,
+  onChangeText,
+  type,
+  style,
+  style1,
+  style2,
+  label,
+}: Props) {
+  const [focused, setFocused] = useState(false)
+  const field = {
+    style: [inputLook.field, style1],
+    placeholder,
+    placeholderTextColor: colors.muted,
+    keyboardType,
+    // E-mail addresses are typed as they are, never capitalised.
+    autoCapitalize: keyboardType === 'email-address' ? ('none' as const) : undefined,
+    accessibilityLabel: label,
+    value,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  }
+  return (
+    <View style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
+      <Image source={source} style={[inputLook.icon, { tintColor: focusColor(focused) }, style2]} />
+      {type === 'custom' ? (
+        <MaskInput {...field} mask={phoneMask} onChangeText={(masked) => onChangeText(masked)} />
+      ) : (
+        <TextInput {...field} onChangeText={onChangeText} />
+      )}
+    </View>
+  )
+}

@@ -1,0 +1,73 @@
+import { useState } from 'react'
+import type {
+  ImageSourcePropType,
+  ImageStyle,
+  KeyboardTypeOptions,
+  StyleProp,
+  TextStyle,
+  ViewStyle,
+} from 'react-native'
+import { Image, Pressable, TextInput, View } from 'react-native'
+
+import { borderColor, focusColor, inputLook } from './inputLook'
+import { colors } from './theme'
+
+type Props = {
+  source: ImageSourcePropType
+  source1: ImageSourcePropType
+  placeholder?: string
+  keyboardType?: KeyboardTypeOptions
+  value: string
+  onChangeText: (text: string) => void
+  style?: StyleProp<ViewStyle>
+  style1?: StyleProp<TextStyle>
+  // Laid over both icons.
+  style2?: StyleProp<ImageStyle>
+  // The field's name for screen readers (see ImagedInput).
+  label?: string
+}
+
+// Hidden whenever the field is created; only the eye button shows the text.
+export function PasswordInput({
+  source,
+  source1,
+  placeholder,
+  keyboardType,
+  value,
+  onChangeText,
+  style,
+  style1,
+  style2,
+  label,
+}: Props) {
+  const [focused, setFocused] = useState(false)
+  const [hidden, setHidden] = useState(true)
+  const icon = [inputLook.icon, { tintColor: focusColor(focused) }, style2]
+  return (
+    <View style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
+      <Image source={source} style={icon} />
+      <TextInput
+        style={[inputLook.field, style1]}
+        placeholder={placeholder}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.muted}
+        keyboardType={keyboardType}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      <Pressable
+        role="button"
+        aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
+        hitSlop={8}
+        onPress={() => setHidden((was) => !was)}
+      >
+        <Image source={source1} style={icon} />
+      </Pressable>
+    </View>
+  )
+}

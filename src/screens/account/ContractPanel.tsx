@@ -1,0 +1,51 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+
+import { Button } from '@/components/Button'
+import { HtmlTextView } from '@/components/HtmlTextView'
+import { colors } from '@/components/theme'
+
+type Props = {
+  visible: boolean
+  html: string | undefined
+  onAccept: () => void
+  onClose: () => void
+}
+
+// A legal text over the form; tapping outside the card closes it, "Kabul Ediyorum" accepts.
+export function ContractPanel({ visible, html, onAccept, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
+        <View style={styles.card}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <HtmlTextView value={html ?? ''} stylesheet={htmlLook} />
+          </ScrollView>
+          <Button text="Kabul Ediyorum" onPress={onAccept} style={styles.accept} />
+        </View>
+      </View>
+    </Modal>
+  )
+}
+
+const htmlLook = { p: { fontSize: 14, lineHeight: 20, color: colors.black } }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 16,
+    backgroundColor: colors.overlay,
+  },
+  backdrop: StyleSheet.absoluteFill,
+  card: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingBottom: 16,
+    overflow: 'hidden',
+  },
+  content: { padding: 16 },
+  accept: { width: '90%', marginTop: 12 },
+})

@@ -1,0 +1,23 @@
+import { ImagedInput } from '@/components/ImagedInput'
+import { icons } from '@/img/icons'
+
+type Props = {
+  label: string
+  placeholder: string
+  value: string
+  onChangeText: (text: string) => void
+}
+
+// The recovery e-mail goes out exactly as typed, blanks included.
+export function RecoveryEmailField({ label, placeholder, value, onChangeText }: Props) {
+  return (
+    <ImagedInput
+      source={icons.email}
+      label={label}
+      placeholder={placeholder}
+      keyboardType="email-address"
+      value={value}
+      onChangeText={onChangeText}
+    />
+  )
+}
