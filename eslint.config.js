@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier')
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', 'test-results/*', '.expo/*'],
+    ignores: ['.local/*', 'dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', 'test-results/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -44,6 +44,12 @@ module.exports = defineConfig([
       // Playwright fixtures call `use`, which is no React hook.
       'react-hooks/rules-of-hooks': 'off',
       'no-empty-pattern': 'off',
+    },
+  },
+  {
+    files: ['*.js', '.ci/*.js', 'plugins/*.js', 'scripts/*.mjs'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
   },
   prettier,
