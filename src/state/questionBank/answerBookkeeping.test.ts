@@ -9,12 +9,32 @@ const entry = (index: number, questionId: string | number, letter: string): Answ
 
 describe('answer bookkeeping', () => {
   test.each([
-    ['a first answer is added at the end', [entry(0, 'q1', 'B')], entry(2, 'q3', 'A'), [entry(0, 'q1', 'B'), entry(2, 'q3', 'A')]],
+    [
+      'a first answer is added at the end',
+      [entry(0, 'q1', 'B')],
+      entry(2, 'q3', 'A'),
+      [entry(0, 'q1', 'B'), entry(2, 'q3', 'A')],
+    ],
     ['a first answer on an empty list', [], entry(0, 'q1', 'C'), [entry(0, 'q1', 'C')]],
-    ['the same letter again withdraws the answer', [entry(0, 'q1', 'A'), entry(1, 'q2', 'D')], entry(0, 'q1', 'A'), [entry(1, 'q2', 'D')]],
-    ['another letter moves the entry to the end', [entry(0, 'q1', 'A'), entry(1, 'q2', 'D')], entry(0, 'q1', 'C'), [entry(1, 'q2', 'D'), entry(0, 'q1', 'C')]],
+    [
+      'the same letter again withdraws the answer',
+      [entry(0, 'q1', 'A'), entry(1, 'q2', 'D')],
+      entry(0, 'q1', 'A'),
+      [entry(1, 'q2', 'D')],
+    ],
+    [
+      'another letter moves the entry to the end',
+      [entry(0, 'q1', 'A'), entry(1, 'q2', 'D')],
+      entry(0, 'q1', 'C'),
+      [entry(1, 'q2', 'D'), entry(0, 'q1', 'C')],
+    ],
     ['identifiers are compared by value', [entry(0, 7, 'A')], entry(0, 7, 'A'), []],
-    ['an identifier of another type is another question', [entry(0, 7, 'A')], entry(0, '7', 'A'), [entry(0, 7, 'A'), entry(0, '7', 'A')]],
+    [
+      'an identifier of another type is another question',
+      [entry(0, 7, 'A')],
+      entry(0, '7', 'A'),
+      [entry(0, 7, 'A'), entry(0, '7', 'A')],
+    ],
   ])('%s', (_name, answered, choice, expected) => {
     const before = JSON.stringify(answered)
     expect(bookkeepAnswer(answered, choice)).toEqual(expected)
@@ -25,7 +45,10 @@ describe('answer bookkeeping', () => {
     const a = bookkeepAnswer([], entry(4, 'q5', 'A'))
     expect(bookkeepAnswer(a, entry(4, 'q5', 'A'))).toEqual([])
     const other = bookkeepAnswer([entry(1, 'q2', 'B')], entry(4, 'q5', 'A'))
-    expect(bookkeepAnswer(other, entry(4, 'q5', 'C'))).toEqual([entry(1, 'q2', 'B'), entry(4, 'q5', 'C')])
+    expect(bookkeepAnswer(other, entry(4, 'q5', 'C'))).toEqual([
+      entry(1, 'q2', 'B'),
+      entry(4, 'q5', 'C'),
+    ])
   })
 })
 
@@ -37,7 +60,13 @@ describe('answered list at start', () => {
   })
 
   test('holds the answered questions in test order with their positions', () => {
-    const questions = [question('q1', 'C'), question('q2', ''), question('q3'), question('q4', null), question('q5', 'A')]
+    const questions = [
+      question('q1', 'C'),
+      question('q2', ''),
+      question('q3'),
+      question('q4', null),
+      question('q5', 'A'),
+    ]
     expect(answeredAtStart({ timeMinute: 600, questions })).toEqual([
       entry(0, 'q1', 'C'),
       entry(4, 'q5', 'A'),

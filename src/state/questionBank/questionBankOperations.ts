@@ -278,7 +278,8 @@ export const startNextTest =
     await dispatch(testStart(next.id, next.title, false, navigator, true, 'NormalTest'))
   }
 
-type ResultListService = 'GetAllCorrectQuestions' | 'GetAllIncorrectQuestions' | 'GetAllBlankQuestions'
+type ResultListService =
+  'GetAllCorrectQuestions' | 'GetAllIncorrectQuestions' | 'GetAllBlankQuestions'
 
 const resultListOperation =
   (

@@ -105,6 +105,10 @@ export type TestType = 'NormalTest' | 'DailyTest'
 export type NoResult = never[]
 export type SingleResult<T> = T | NoResult
 
-export function recordOf<T extends object>(value: SingleResult<T> | null | undefined): T | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined
+export function recordOf<T extends object>(
+  value: SingleResult<T> | null | undefined,
+): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as T)
+    : undefined
 }

@@ -1,0 +1,59 @@
+import type { ImageSourcePropType } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { colors } from '@/components/theme'
+import { icons } from '@/img/icons'
+
+type Props = {
+  index: number
+  icon: ImageSourcePropType
+  title: string
+  // A small grey tag beside the title; given as the empty text it stays an empty tag.
+  tag?: string
+  onPress: () => void
+}
+
+// One row of the sub-subject and test lists: even positions white, odd ones shaded.
+export function ListRow({ index, icon, title, tag, onPress }: Props) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: index % 2 === 0 ? colors.white : colors.rowShade },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      {tag !== undefined ? (
+        <View style={styles.tag}>
+          <Text style={styles.tagText}>{tag}</Text>
+        </View>
+      ) : null}
+      <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  pressed: { opacity: 0.5 },
+  icon: { width: 28, height: 28, marginRight: 14 },
+  title: { flex: 1, fontSize: 15, color: colors.black },
+  tag: {
+    minWidth: 24,
+    minHeight: 20,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginHorizontal: 8,
+    backgroundColor: colors.border,
+    justifyContent: 'center',
+  },
+  tagText: { fontSize: 11, color: colors.muted },
+  arrow: { width: 16, height: 16 },
+})

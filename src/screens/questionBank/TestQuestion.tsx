@@ -1,0 +1,364 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+
+import { HtmlTextView } from '@/components/HtmlTextView'
+import { LoadPanel } from '@/components/LoadPanel'
+import { colors } from '@/components/theme'
+import { icons } from '@/img/icons'
+import { showAlert } from '@/platform/alert'
+import { hasPicture } from '@/services/serviceRoot'
+import { asArray } from '@/state/asArray'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import {
+  createUserQuestionList,
+  userQuestionListSearchRelationship,
+} from '@/state/list/listOperations'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+import {
+  getQuestion,
+  questionSolution,
+  sendAnswer,
+  testFinish,
+} from '@/state/questionBank/questionBankOperations'
+import type { Id, OptionRecord } from '@/state/questionBank/records'
+import { recordOf } from '@/state/questionBank/records'
+
+import { finishedMark } from './optionMarks'
+import { OptionRow } from './OptionRow'
+import { QuestionStrip } from './QuestionStrip'
+import { formatRemaining } from './remainingTime'
+import type { TestFlowParamList } from './routes'
+import { SolutionPanel } from './SolutionPanel'
+
+type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
+
+// A time that is not a number never counts down and never expires.
+const secondsOf = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined
+
+const questionSheet = { p: { color: colors.black, fontSize: 16 } }
+
+export function TestQuestion({ navigation }: Props) {
+  const dispatch = useAppDispatch()
+  const text = useDictionaryText()
+  const started = useAppSelector((state) => asArray(state.questionBank.testStartResult)[0])
+  const question = useAppSelector((state) => recordOf(state.questionBank.getQuestionResult))
+  const answered = useAppSelector((state) => state.questionBank.answeredQuestions)
+  const finishedMode = useAppSelector((state) => state.questionBank.isTestFinish)
+  const loading = useAppSelector((state) => state.questionBank.getQuestionLoading)
+  const finishing = useAppSelector((state) => state.questionBank.testFinishLoading)
+  const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
+  const window = useWindowDimensions()
+
+  const [position, setPosition] = useState(0)
+  const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
+  const [solutionShown, setSolutionShown] = useState(false)
+  const [width, setWidth] = useState(window.width)
+  const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
+  const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const expiry = useRef({ noticed: false, attempts: 0, inFlight: false })
+  const onScreen = useRef<{ testId: Id | undefined; finishing: boolean }>({
+    testId: undefined,
+    finishing: false,
+  })
+
+  const questions = asArray(started?.questions)
+  const entry = questions[position]
+  const options = asArray(question?.questionOptions)
+
+  useEffect(() => {
+    if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId))
+  }, [dispatch, firstQuestionId])
+
+  // Read by the expiry check, which runs on each change of the countdown only.
+  useEffect(() => {
+    onScreen.current = { testId: question?.testId, finishing }
+  }, [question, finishing])
+
+  useEffect(() => {
+    if (finishedMode || remaining === undefined) return
+    const tick = setTimeout(() => setRemaining(remaining - 1), 1000)
+    return () => clearTimeout(tick)
+  }, [finishedMode, remaining])
+
+  // Once the time is up: the notice once per opening, then finish requests one at a time, a
+  // failed one again at the next second, until the result replaces this screen. Only the first
+  // failure is shown; later ones would stack an alert every second.
+  useEffect(() => {
+    if (finishedMode || remaining === undefined || remaining >= 0) return
+    const { testId, finishing: finishInFlight } = onScreen.current
+    if (testId === undefined) return
+    const state = expiry.current
+    if (!state.noticed) {
+      state.noticed = true
+      showAlert('UYARI', 'Testin süresi bitmiştir.', [{ text: 'Tamam' }])
+    }
+    if (state.inFlight || finishInFlight) return
+    state.inFlight = true
+    const showFailure = state.attempts === 0
+    state.attempts += 1
+    void Promise.resolve(dispatch(testFinish(testId, navigation, showFailure))).finally(() => {
+      state.inFlight = false
+    })
+  }, [dispatch, finishedMode, navigation, remaining])
+
+  useEffect(() => {
+    const timers = listReloads.current
+    return () => timers.forEach((timer) => clearTimeout(timer))
+  }, [])
+
+  const show = (index: number) => {
+    const target = questions[index]
+    if (!target) return
+    setPosition(index)
+    dispatch(getQuestion(target.id))
+  }
+
+  const choose = (option: OptionRecord) => {
+    if (!question) return
+    dispatch(
+      sendAnswer(
+        option.questionId,
+        option.id,
+        question.testId,
+        option.optionLetter,
+        position,
+        answered,
+      ),
+    )
+  }
+
+  // The question is reloaded half a second later, whether or not the list request has been
+  // answered, so the button shows what the service now reports.
+  const addToList = () => {
+    if (!question) return
+    const questionId = question.id
+    dispatch(createUserQuestionList(questionId))
+    const timer = setTimeout(() => {
+      listReloads.current.delete(timer)
+      dispatch(getQuestion(questionId))
+      dispatch(userQuestionListSearchRelationship())
+    }, 500)
+    listReloads.current.add(timer)
+  }
+
+  const showSolution = () => {
+    if (!question) return
+    dispatch(questionSolution(question.id))
+    setSolutionShown(true)
+  }
+
+  const isMarked = (option: OptionRecord) =>
+    answered.some(
+      (answer) => answer.questionId === option.questionId && answer.letter === option.optionLetter,
+    )
+  const pictureSide = width - 70
+  const listed = question?.userQuestionIsList === true
+
+  return (
+    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
+        {finishedMode ? (
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>TESTİ TAMAMLADINIZ</Text>
+          </View>
+        ) : null}
+        <Text style={styles.heading}>{`Soru ${position + 1}`}</Text>
+        {question && hasPicture(question.image) ? (
+          <Image
+            source={{ uri: question.image }}
+            style={[styles.picture, { width: pictureSide, height: pictureSide }]}
+            resizeMode="stretch"
+          />
+        ) : null}
+        {question?.text ? (
+          <HtmlTextView
+            value={`<p>${question.text}</p>`}
+            stylesheet={questionSheet}
+            style={styles.questionText}
+          />
+        ) : null}
+        {options.map((option) => (
+          <OptionRow
+            key={String(option.id)}
+            option={option}
+            mark={
+              finishedMode
+                ? finishedMark(
+                    option.optionLetter,
+                    entry?.questionAnswerLetter,
+                    entry?.userAnswerLetter,
+                  )
+                : undefined
+            }
+            onPress={finishedMode ? undefined : () => choose(option)}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.lower}>
+        <View style={styles.letterRow}>
+          {options.map((option) => {
+            const marked = isMarked(option)
+            return (
+              <Pressable
+                key={String(option.id)}
+                role="button"
+                aria-selected={marked}
+                disabled={finishedMode}
+                onPress={() => choose(option)}
+                style={[styles.letter, marked && styles.letterMarked]}
+              >
+                <Text style={[styles.letterText, marked && styles.letterTextMarked]}>
+                  {option.optionLetter}
+                </Text>
+              </Pressable>
+            )
+          })}
+          {finishedMode ? (
+            <Pressable role="button" onPress={showSolution} style={styles.solutionButton}>
+              <Image source={icons.solution} style={styles.solutionIcon} resizeMode="contain" />
+              <Text style={styles.solutionText}>{text(50)}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+
+        <QuestionStrip
+          questions={questions}
+          currentId={question?.id}
+          answered={answered}
+          position={position}
+          onSelect={show}
+        />
+
+        <View style={styles.bottomRow}>
+          <Pressable
+            role="button"
+            aria-label="Önceki soru"
+            hitSlop={8}
+            onPress={() => {
+              if (position > 0) show(position - 1)
+            }}
+          >
+            <Image source={icons.left} style={styles.arrow} resizeMode="contain" />
+          </Pressable>
+          <Text style={styles.counter}>{`${position + 1} / ${questions.length}`}</Text>
+          <Pressable
+            role="button"
+            aria-label="Sonraki soru"
+            hitSlop={8}
+            onPress={() => {
+              if (position + 1 < questions.length) show(position + 1)
+            }}
+          >
+            <Image source={icons.right} style={styles.arrow} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            role="button"
+            onPress={addToList}
+            style={[styles.listButton, listed && styles.listButtonOn]}
+          >
+            <Text style={[styles.listText, listed && styles.listTextOn]} numberOfLines={1}>
+              {text(51)}
+            </Text>
+          </Pressable>
+          {finishedMode ? null : (
+            <View style={styles.timer}>
+              <Image source={icons.clock} style={styles.clock} resizeMode="contain" />
+              <Text style={styles.timerText}>{formatRemaining(remaining)}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+
+      {finishedMode ? (
+        <SolutionPanel
+          visible={solutionShown}
+          title={text(50)}
+          image={solution?.solutionImage || undefined}
+          side={width - 40}
+          onClose={() => setSolutionShown(false)}
+        />
+      ) : null}
+      {loading ? <LoadPanel /> : null}
+    </View>
+  )
+}
+
+const LETTER = 38
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  upper: { flex: 1 },
+  upperContent: { paddingBottom: 12 },
+  banner: { backgroundColor: colors.primary, paddingVertical: 8, alignItems: 'center' },
+  bannerText: { color: colors.white, fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.black,
+    marginHorizontal: 16,
+    marginTop: 14,
+    marginBottom: 8,
+  },
+  picture: { alignSelf: 'center', marginVertical: 8 },
+  questionText: { marginHorizontal: 16, marginBottom: 8 },
+  lower: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: 8,
+    paddingBottom: 10,
+  },
+  letterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  letter: {
+    width: LETTER,
+    height: LETTER,
+    borderRadius: LETTER / 2,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  letterMarked: { backgroundColor: colors.primary },
+  letterText: { color: colors.primary, fontSize: 15, fontWeight: '700' },
+  letterTextMarked: { color: colors.white },
+  solutionButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  solutionIcon: { width: 22, height: 22, marginRight: 4 },
+  solutionText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 4 },
+  arrow: { width: 24, height: 24 },
+  counter: {
+    fontSize: 14,
+    color: colors.black,
+    marginHorizontal: 8,
+    minWidth: 48,
+    textAlign: 'center',
+  },
+  listButton: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    marginLeft: 8,
+    backgroundColor: colors.white,
+    flexShrink: 1,
+  },
+  listButtonOn: { backgroundColor: colors.primary },
+  listText: { color: colors.primary, fontSize: 13, fontWeight: '600' },
+  listTextOn: { color: colors.white },
+  timer: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  clock: { width: 18, height: 18, marginRight: 4 },
+  timerText: { fontSize: 14, color: colors.black, fontVariant: ['tabular-nums'] },
+})

@@ -1,0 +1,190 @@
+import { Alert } from 'react-native'
+import { cleanup, fireEvent, within } from '@testing-library/react-native'
+
+import { renderApp } from '@/test/renderApp'
+import type { TestServer } from '@/test/testServer'
+import { fail, ok, startTestServer } from '@/test/testServer'
+
+import {
+  headerTitle,
+  memberEnvironment,
+  onTop,
+  PATH,
+  pressBack,
+  pullToRefresh,
+  requestsTo,
+  serveBank,
+  settle,
+} from './bankTestKit'
+
+describe('question-bank browsing', () => {
+  let server: TestServer
+  const alert = jest.spyOn(Alert, 'alert')
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    alert.mockClear()
+  })
+  afterEach(async () => {
+    // Unmount first: answers still in flight then reach the store only, not a mounted screen.
+    cleanup()
+    expect(server.unexpected).toEqual([])
+    await server.close()
+  })
+
+  const shownTitles = (titles: string[]) => titles.filter((title) => onTop().queryByText(title))
+  const busy = () => onTop().queryByRole('progressbar', { name: 'Yükleniyor' })
+
+  async function openCategories(first = 'KPSS') {
+    renderApp(memberEnvironment(server))
+    await settle(() => onTop().getByText(first))
+  }
+
+  // A cell or row is one button holding its texts.
+  const cell = (title: string, caption: string) => {
+    const button = onTop().getByRole('button', { name: new RegExp(`^${title}`) })
+    expect(within(button).getByText(caption)).toBeTruthy()
+    return button
+  }
+
+  async function openTests() {
+    await openCategories()
+    fireEvent.press(onTop().getByRole('button', { name: /KPSS/ }))
+    await settle(() => onTop().getByRole('button', { name: /Matematik/ }))
+    fireEvent.press(onTop().getByRole('button', { name: /Matematik/ }))
+    await settle(() => onTop().getByRole('button', { name: /Sayılar/ }))
+    fireEvent.press(onTop().getByRole('button', { name: /Sayılar/ }))
+    await settle(() => onTop().getByRole('button', { name: /Sayılar Testi 1/ }))
+  }
+
+  test('the member walks categories, lessons, sub-subjects and tests with their headers and counts', async () => {
+    serveBank(server)
+    await openCategories()
+    expect(headerTitle()).toBe('Soru Bankası')
+    expect(onTop().getByPlaceholderText('Kategori ara')).toBeTruthy()
+    cell('KPSS', '3 ders')
+    cell('ALES', '2 ders')
+    expect(onTop().getByRole('button', { name: 'Profil' })).toBeTruthy()
+    expect(requestsTo(server, PATH.category)).toEqual([{ isActive: true }])
+
+    fireEvent.press(onTop().getByRole('button', { name: /KPSS/ }))
+    await settle(() => cell('Matematik', '4 konu'))
+    expect(headerTitle()).toBe('Dersler')
+    expect(onTop().getByPlaceholderText('Ders ara')).toBeTruthy()
+    expect(requestsTo(server, PATH.subject)).toEqual([{ categoryId: 1, isActive: true }])
+
+    fireEvent.press(onTop().getByRole('button', { name: /Matematik/ }))
+    await settle(() => onTop().getByRole('button', { name: 'Sayılar' }))
+    expect(headerTitle()).toBe('Matematik Konuları')
+    expect(onTop().getByPlaceholderText('Konu ara')).toBeTruthy()
+    expect(requestsTo(server, PATH.subSubject)).toEqual([{ subjectId: 11 }])
+
+    fireEvent.press(onTop().getByRole('button', { name: 'Sayılar' }))
+    await settle(() => cell('Sayılar Testi 2', 'Tamamlandı'))
+    expect(headerTitle()).toBe('Sayılar Testleri')
+    expect(onTop().getByPlaceholderText('Test ara')).toBeTruthy()
+    // The unfinished test carries an empty tag.
+    expect(cell('Sayılar Testi 1', '')).toBeTruthy()
+    expect(requestsTo(server, PATH.test)).toEqual([{ subSubjectId: 21 }])
+  })
+
+  test.each([
+    ['ist', ['İSTANBUL']],
+    ['İST', ['İSTANBUL']],
+    ['isp', []],
+    ['ısp', ['ISPARTA']],
+    ['ığ', ['Iğdır']],
+    ['IZ', []],
+    ['İz', ['izmir']],
+    ['r', ['ISPARTA', 'izmir', 'Iğdır']],
+    ['', ['İSTANBUL', 'ISPARTA', 'izmir', 'Iğdır']],
+  ])(
+    'searching "%s" shows %j by Turkish letter case, in the service order',
+    async (typed, expected) => {
+      const titles = ['İSTANBUL', 'ISPARTA', 'izmir', 'Iğdır']
+      serveBank(server, {
+        [PATH.category]: () =>
+          ok(titles.map((title, id) => ({ id, title, image: '', subjectCount: 1 }))),
+      })
+      await openCategories('İSTANBUL')
+      fireEvent.changeText(onTop().getByPlaceholderText('Kategori ara'), 'x')
+      fireEvent.changeText(onTop().getByPlaceholderText('Kategori ara'), typed)
+      expect(shownTitles(titles)).toEqual(expected)
+    },
+  )
+
+  test('the clear button shows the whole list again', async () => {
+    serveBank(server)
+    await openCategories()
+    fireEvent.changeText(onTop().getByPlaceholderText('Kategori ara'), 'ales')
+    expect(shownTitles(['KPSS', 'ALES'])).toEqual(['ALES'])
+    fireEvent.press(onTop().getByRole('button', { name: 'Aramayı temizle' }))
+    expect(shownTitles(['KPSS', 'ALES'])).toEqual(['KPSS', 'ALES'])
+    expect(onTop().getByPlaceholderText('Kategori ara').props.value).toBe('')
+  })
+
+  test('pulling the grid down reloads it and shows the whole new list while the search text stays', async () => {
+    serveBank(server)
+    await openCategories()
+    fireEvent.changeText(onTop().getByPlaceholderText('Kategori ara'), 'kpss')
+    expect(shownTitles(['KPSS', 'ALES'])).toEqual(['KPSS'])
+    pullToRefresh()
+    await settle(() => expect(requestsTo(server, PATH.category)).toHaveLength(2))
+    await settle(() => expect(shownTitles(['KPSS', 'ALES'])).toEqual(['KPSS', 'ALES']))
+    expect(onTop().getByPlaceholderText('Kategori ara').props.value).toBe('kpss')
+  })
+
+  test('an empty category list shows the empty text', async () => {
+    serveBank(server, { [PATH.category]: () => ok([]) })
+    renderApp(memberEnvironment(server))
+    await settle(() => onTop().getByText('Kategori bulunamadı'))
+    expect(busy()).toBeNull()
+  })
+
+  test('the category grid stays busy while the lessons of a tap load, and a failure stays on it', async () => {
+    let release: () => void = () => undefined
+    serveBank(server, {
+      [PATH.subject]: () =>
+        new Promise((resolve) => {
+          release = () => resolve(fail(500, 'Dersler alınamadı.'))
+        }),
+    })
+    await openCategories()
+    fireEvent.press(onTop().getByRole('button', { name: /KPSS/ }))
+    await settle(() => expect(requestsTo(server, PATH.subject)).toHaveLength(1))
+    expect(busy()).not.toBeNull()
+    release()
+    await settle(() => expect(busy()).toBeNull())
+    expect(headerTitle()).toBe('Soru Bankası')
+    expect(alert).toHaveBeenCalledWith('UYARI', 'Dersler alınamadı.', [{ text: 'Tamam' }], {
+      cancelable: false,
+    })
+  })
+
+  test('the test list reloads on every return to it and shows the whole list with the new tag', async () => {
+    let finished = false
+    serveBank(server, {
+      [PATH.test]: () =>
+        ok([
+          { id: 31, title: 'Sayılar Testi 1', isUserTestFinished: finished },
+          { id: 32, title: 'Sayılar Testi 2', isUserTestFinished: false },
+        ]),
+    })
+    await openTests()
+    fireEvent.changeText(onTop().getByPlaceholderText('Test ara'), 'testi 1')
+    expect(shownTitles(['Sayılar Testi 1', 'Sayılar Testi 2'])).toEqual(['Sayılar Testi 1'])
+    fireEvent.press(onTop().getByRole('button', { name: /Sayılar Testi 1/ }))
+    await settle(() => onTop().getByText('Soru 1'))
+    expect(headerTitle()).toBe('Sayılar Testi 1')
+    expect(requestsTo(server, PATH.start)).toEqual([{ id: 31 }])
+    finished = true
+    pressBack()
+    await settle(() => cell('Sayılar Testi 1', 'Tamamlandı'))
+    expect(requestsTo(server, PATH.test)).toHaveLength(2)
+    expect(shownTitles(['Sayılar Testi 1', 'Sayılar Testi 2'])).toEqual([
+      'Sayılar Testi 1',
+      'Sayılar Testi 2',
+    ])
+    expect(onTop().getByPlaceholderText('Test ara').props.value).toBe('testi 1')
+  })
+})

@@ -1,0 +1,540 @@
+import { Alert, StyleSheet } from 'react-native'
+import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
+
+import { colors } from '@/components/theme'
+import { ImageBase } from '@/services/serviceRoot'
+import type { Reply, TestServer } from '@/test/testServer'
+import { fail, ok, startTestServer } from '@/test/testServer'
+
+import {
+  flushIo,
+  headerTitle,
+  onTop,
+  openTestScreen,
+  PATH,
+  pictures,
+  pressAlertButton,
+  RUNNING_TEST,
+  pressBack,
+  questionRecord,
+  requestsTo,
+  settle,
+  startedTestRecord,
+  tick,
+} from './bankTestKit'
+import type { Opening } from './bankTestKit'
+
+const RUN = RUNNING_TEST
+
+describe('test screen', () => {
+  let server: TestServer
+  const alert = jest.spyOn(Alert, 'alert')
+  const alertsSaying = (message: string) => alert.mock.calls.filter((call) => call[1] === message)
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    alert.mockClear()
+  })
+  afterEach(async () => {
+    // Unmount first: answers still in flight then reach the store only, not a mounted screen.
+    cleanup()
+    jest.useRealTimers()
+    expect(server.unexpected).toEqual([])
+    await server.close()
+  })
+
+  const useFakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] })
+
+  const openTest = (opening: Opening = {}) => openTestScreen(server, opening)
+
+  const button = (name: string | RegExp) => onTop().getByRole('button', { name })
+  const timerText = (text: string) => onTop().getByText(text)
+
+  describe('countdown', () => {
+    test.each([
+      [725, '00:12:05', '00:12:04'],
+      [600, '00:10:00', '00:09:59'],
+    ])(
+      'with %i seconds the timer first shows %s and then counts down each second',
+      async (seconds, first, next) => {
+        useFakeClock()
+        await openTest({ started: startedTestRecord(3, seconds) })
+        expect(timerText(first)).toBeTruthy()
+        tick()
+        expect(timerText(next)).toBeTruthy()
+      },
+    )
+
+    test('without a time the timer stays at 00:00:00 and the test never finishes', async () => {
+      useFakeClock()
+      await openTest({ started: { ...startedTestRecord(3), timeMinute: undefined } })
+      tick(5)
+      await flushIo()
+      expect(timerText('00:00:00')).toBeTruthy()
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+      expect(alert).not.toHaveBeenCalled()
+    })
+
+    test('with no time left the test is finished one second after opening', async () => {
+      useFakeClock()
+      await openTest({
+        started: startedTestRecord(3, 0),
+        handlers: {
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
+        },
+      })
+      expect(timerText('00:00:00')).toBeTruthy()
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+      tick()
+      expect(alertsSaying('Testin süresi bitmiştir.')).toHaveLength(1)
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
+    })
+
+    test('after expiry the notice shows once and one finish at a time is retried each second until it succeeds', async () => {
+      useFakeClock()
+      let outstanding = 0
+      let mostAtOnce = 0
+      let releaseFirst: (reply: Reply) => void = () => undefined
+      const replies: (() => Reply | Promise<Reply>)[] = [
+        () => new Promise<Reply>((resolve) => (releaseFirst = resolve)),
+        () => fail(503, 'Sunucu meşgul.'),
+        () => ok({ testId: RUN, userId: 'u-1' }),
+      ]
+      await openTest({
+        started: startedTestRecord(3, 1),
+        handlers: {
+          [PATH.finish]: async () => {
+            outstanding += 1
+            mostAtOnce = Math.max(mostAtOnce, outstanding)
+            const reply = await (replies.shift() ?? (() => fail(500, 'Fazladan istek.')))()
+            outstanding -= 1
+            return reply
+          },
+          [PATH.result]: () =>
+            ok({ correctCount: 1, incorrectCount: 0, blankCount: 2, netCount: 1 }),
+        },
+      })
+      tick(2)
+      await settle(() => expect(requestsTo(server, PATH.finish)).toHaveLength(1))
+      // The slow first finish is still in flight for several seconds.
+      tick(3)
+      await flushIo()
+      expect(requestsTo(server, PATH.finish)).toHaveLength(1)
+      releaseFirst(fail(503, 'Sunucu meşgul.'))
+      await settle(() => expect(alertsSaying('Sunucu meşgul.')).toHaveLength(1))
+      tick()
+      await settle(() => expect(requestsTo(server, PATH.finish)).toHaveLength(2))
+      await flushIo()
+      tick()
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }, { id: RUN }, { id: RUN }])
+      expect(mostAtOnce).toBe(1)
+      expect(alertsSaying('Testin süresi bitmiştir.')).toHaveLength(1)
+      expect(alertsSaying('Sunucu meşgul.')).toHaveLength(1)
+    })
+
+    test('the expiry check waits while a question loads and finishes at the first tick after it arrived', async () => {
+      useFakeClock()
+      let holdQuestion: ((reply: Reply) => void) | undefined
+      await openTest({
+        started: startedTestRecord(3, 2),
+        handlers: {
+          [PATH.question]: (request) => {
+            const id = (request.body as { id: string }).id
+            if (id === 'q2') return new Promise<Reply>((resolve) => (holdQuestion = resolve))
+            return ok(questionRecord(id, RUN))
+          },
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
+        },
+      })
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => expect(holdQuestion).toBeDefined())
+      tick(4)
+      await flushIo()
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+      expect(alertsSaying('Testin süresi bitmiştir.')).toHaveLength(0)
+      holdQuestion?.(ok(questionRecord('q2', RUN)))
+      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      tick()
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(alertsSaying('Testin süresi bitmiştir.')).toHaveLength(1)
+    })
+
+    test('the timer and its expiry end when the member goes back', async () => {
+      useFakeClock()
+      await openTest({ started: startedTestRecord(3, 1) })
+      expect(timerText('00:00:01')).toBeTruthy()
+      expect(headerTitle()).toBe('Sayılar Testi 1')
+      pressBack()
+      await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
+      tick(5)
+      await flushIo()
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+      expect(alert).not.toHaveBeenCalled()
+    })
+  })
+
+  describe('answering', () => {
+    const letter = (name: string) => button(name)
+    const stripButton = (name: string) => button(name)
+
+    test('a tap sends the option with the running test; the letter and strip follow the bookkeeping', async () => {
+      server.on(PATH.answer, () => ok(null))
+      await openTest()
+      fireEvent.press(button('A) q1 seçenek A'))
+      await settle(() => expect(letter('A')).toBeSelected())
+      expect(requestsTo(server, PATH.answer)).toEqual([
+        { questionId: 'q1', answerId: 'q1-A', testId: RUN },
+      ])
+      expect(letter('A')).toHaveStyle({ backgroundColor: colors.primary })
+      expect(within(letter('A')).getByText('A')).toHaveStyle({ color: colors.white })
+      expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.border })
+
+      // The same letter again withdraws the answer.
+      fireEvent.press(letter('A'))
+      await settle(() => expect(letter('A')).not.toBeSelected())
+      expect(letter('A')).toHaveStyle({ backgroundColor: colors.white })
+      expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.white })
+
+      // Another letter moves the mark.
+      fireEvent.press(letter('A'))
+      await settle(() => expect(letter('A')).toBeSelected())
+      fireEvent.press(letter('C'))
+      await settle(() => expect(letter('C')).toBeSelected())
+      expect(letter('A')).not.toBeSelected()
+      expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.border })
+      expect(requestsTo(server, PATH.answer)).toHaveLength(4)
+    })
+
+    test('two fast taps on the same letter against a slow service leave it withdrawn', async () => {
+      server.on(PATH.answer, () => ({ ...ok(null), delayMs: 60 }))
+      const { store } = await openTest()
+      fireEvent.press(letter('B'))
+      fireEvent.press(letter('B'))
+      await settle(() => expect(requestsTo(server, PATH.answer)).toHaveLength(2))
+      await settle(() => expect(store.getState().questionBank.sendAnswerLoading).toBe(false))
+      await flushIo()
+      expect(letter('B')).not.toBeSelected()
+      expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.white })
+    })
+
+    test('a failed answer alerts and leaves the marks as they were', async () => {
+      server.on(PATH.answer, () => fail(500, 'Cevap kaydedilemedi.'))
+      await openTest({ started: startedTestRecord(3, 600, { 0: ['D', 'A'] }) })
+      expect(letter('D')).toBeSelected()
+      fireEvent.press(letter('B'))
+      await settle(() => expect(alertsSaying('Cevap kaydedilemedi.')).toHaveLength(1))
+      expect(letter('D')).toBeSelected()
+      expect(letter('B')).not.toBeSelected()
+    })
+
+    test('answers given earlier are marked when the test opens', async () => {
+      await openTest({ started: startedTestRecord(3, 600, { 1: ['C', 'A'] }) })
+      expect(stripButton('2')).toHaveStyle({ backgroundColor: colors.border })
+      expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.white })
+      fireEvent.press(stripButton('2'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      expect(letter('C')).toBeSelected()
+      expect(letter('A')).not.toBeSelected()
+    })
+  })
+
+  describe('moving between questions', () => {
+    test('the arrows do nothing at either end and move one question otherwise', async () => {
+      await openTest()
+      expect(onTop().getByText('1 / 3')).toBeTruthy()
+      expect(button('1')).toBeSelected()
+      expect(button('1')).toHaveStyle({ borderColor: colors.primary })
+      fireEvent.press(button('Önceki soru'))
+      await flushIo()
+      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }])
+      expect(onTop().getByText('Soru 1')).toBeTruthy()
+
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      expect(onTop().getByText('Soru 2')).toBeTruthy()
+      expect(onTop().getByText('2 / 3')).toBeTruthy()
+      expect(button('2')).toBeSelected()
+      expect(button('1')).toHaveStyle({ borderColor: colors.border })
+
+      fireEvent.press(button('3'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q3 seçenek A' }))
+      fireEvent.press(button('Sonraki soru'))
+      await flushIo()
+      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q2' }, { id: 'q3' }])
+      expect(onTop().getByText('3 / 3')).toBeTruthy()
+
+      fireEvent.press(button('Önceki soru'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      expect(onTop().getByText('Soru 2')).toBeTruthy()
+    })
+
+    test('a failed question load leaves the area empty at the new position; the strip loads it again', async () => {
+      let failing = true
+      await openTest({
+        handlers: {
+          [PATH.question]: (request) => {
+            const id = (request.body as { id: string }).id
+            return id === 'q2' && failing
+              ? fail(500, 'Soru alınamadı.')
+              : ok(questionRecord(id, RUN))
+          },
+        },
+      })
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => expect(alertsSaying('Soru alınamadı.')).toHaveLength(1))
+      expect(onTop().getByText('Soru 2')).toBeTruthy()
+      expect(onTop().getByText('2 / 3')).toBeTruthy()
+      expect(onTop().queryByText(/seçenek/)).toBeNull()
+      failing = false
+      fireEvent.press(button('2'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+    })
+
+    test('a question shows its picture and text only when it has them', async () => {
+      await openTest({
+        question: (id) =>
+          id === 'q1'
+            ? questionRecord(id, RUN, {
+                image: `${server.url}/Upload/q1.png`,
+                text: '<b>Kalın</b> soru',
+              })
+            : questionRecord(id, RUN, { image: ImageBase, text: '' }),
+      })
+      expect(onTop().getByText(/soru$/)).toBeTruthy()
+      expect(pictures()).toContain(`${server.url}/Upload/q1.png`)
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      expect(onTop().queryByText(/metni|soru$/)).toBeNull()
+      expect(pictures().filter((uri) => uri.includes('/Upload/'))).toEqual([])
+    })
+  })
+
+  describe('finished mode', () => {
+    // q1 answered correctly, q2 wrongly (D for B), q3 left blank (correct C).
+    const finishedTest = startedTestRecord(3, 600, { 0: ['B', 'B'], 1: ['D', 'B'], 2: ['', 'C'] })
+
+    type Instance = ReturnType<typeof onTop>['getByText'] extends (...args: never[]) => infer I
+      ? I
+      : never
+    const hostParent = (node: Instance): Instance => {
+      let parent = node.parent
+      while (parent && typeof parent.type !== 'string') parent = parent.parent
+      if (!parent) throw new Error('no host parent')
+      return parent
+    }
+    const styleOf = (node: Instance) => StyleSheet.flatten(node.props.style) ?? {}
+
+    // What each option row shows beside its text: the tag's text and colour, the text's colour.
+    function marks() {
+      return onTop()
+        .getAllByText(/^[A-E]\) /)
+        .map((optionText) => {
+          let row = hostParent(optionText)
+          while (styleOf(row).flexDirection !== 'row') row = hostParent(row)
+          const tagText = within(row)
+            .getAllByText(/.*/)
+            .find((text) => text !== optionText && !/^[A-E]\) /.test(String(text.props.children)))
+          const tag = tagText ? hostParent(tagText) : undefined
+          return {
+            letter: String(optionText.props.children).slice(0, 1),
+            textColor: styleOf(optionText).color,
+            tagText: tagText ? String(tagText.props.children ?? '') : undefined,
+            tagColor: tag ? styleOf(tag).backgroundColor : undefined,
+          }
+        })
+    }
+
+    const unmarked = (letter: string) => ({
+      letter,
+      textColor: undefined,
+      tagText: '',
+      tagColor: letter === 'B' || letter === 'D' ? colors.rowShade : colors.white,
+    })
+
+    test.each([
+      [
+        'a correct answer: one blue "Cevabınız"',
+        '1',
+        [
+          unmarked('A'),
+          {
+            letter: 'B',
+            textColor: colors.primary,
+            tagText: 'Cevabınız',
+            tagColor: colors.primary,
+          },
+          unmarked('C'),
+          unmarked('D'),
+          unmarked('E'),
+        ],
+      ],
+      [
+        'a wrong answer: blue "Doğru Cevap" and red "Cevabınız"',
+        '2',
+        [
+          unmarked('A'),
+          {
+            letter: 'B',
+            textColor: colors.primary,
+            tagText: 'Doğru Cevap',
+            tagColor: colors.primary,
+          },
+          unmarked('C'),
+          { letter: 'D', textColor: colors.danger, tagText: 'Cevabınız', tagColor: colors.danger },
+          unmarked('E'),
+        ],
+      ],
+      [
+        'a blank question: only "Doğru Cevap"',
+        '3',
+        [
+          unmarked('A'),
+          unmarked('B'),
+          {
+            letter: 'C',
+            textColor: colors.primary,
+            tagText: 'Doğru Cevap',
+            tagColor: colors.primary,
+          },
+          unmarked('D'),
+          unmarked('E'),
+        ],
+      ],
+    ])(
+      '%s, from the started test whatever the question record says',
+      async (_case, number, expected) => {
+        // The loaded questions carry another letter: the marks must not come from them.
+        await openTest({
+          started: finishedTest,
+          finished: true,
+          question: (id) => questionRecord(id, RUN, { userAnswerLetter: 'E' }),
+        })
+        if (number !== '1') {
+          fireEvent.press(button(number))
+          await settle(() => onTop().getByText(`A) q${number} seçenek A`))
+        }
+        expect(marks()).toEqual(expected)
+      },
+    )
+
+    test('the test opens read-only: banner, no timer, no choosing, and "GEÇ" shows its result at once', async () => {
+      useFakeClock()
+      await openTest({
+        started: finishedTest,
+        finished: true,
+        handlers: {
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 1, incorrectCount: 1, blankCount: 1, netCount: 0.75 }),
+        },
+      })
+      expect(onTop().getByText('TESTİ TAMAMLADINIZ')).toBeTruthy()
+      expect(onTop().queryByText(/^\d\d:\d\d:\d\d$/)).toBeNull()
+      expect(onTop().queryByRole('button', { name: 'Testi Bitir' })).toBeNull()
+      expect(onTop().queryByRole('button', { name: /^A\) / })).toBeNull()
+      expect(button('A')).toBeDisabled()
+      expect(button('B')).toBeSelected()
+      fireEvent.press(button('A'))
+      tick(3)
+      await flushIo()
+      expect(requestsTo(server, PATH.answer)).toEqual([])
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+
+      fireEvent.press(button('GEÇ'))
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
+      expect(alert).not.toHaveBeenCalled()
+    })
+
+    test('the solution button opens the panel at once and shows the picture once loaded', async () => {
+      let answer: ((reply: Reply) => void) | undefined
+      await openTest({
+        started: finishedTest,
+        finished: true,
+        handlers: { [PATH.solution]: () => new Promise<Reply>((resolve) => (answer = resolve)) },
+      })
+      fireEvent.press(button('Çözüm'))
+      await settle(() => expect(requestsTo(server, PATH.solution)).toEqual([{ id: 'q1' }]))
+      expect(onTop().getAllByText('Çözüm')).toHaveLength(2)
+      expect(pictures()).not.toContain(`${server.url}/Upload/s1.png`)
+      answer?.(ok({ solutionImage: `${server.url}/Upload/s1.png` }))
+      await settle(() => expect(pictures()).toContain(`${server.url}/Upload/s1.png`))
+      fireEvent.press(button('Kapat'))
+      expect(onTop().getAllByText('Çözüm')).toHaveLength(1)
+    })
+  })
+
+  describe('header and own list', () => {
+    test('the finish button asks first; "Vazgeç" stays and "Bitir" finishes the running test', async () => {
+      await openTest({
+        handlers: {
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
+        },
+      })
+      expect(headerTitle()).toBe('Sayılar Testi 1')
+      fireEvent.press(button('Testi Bitir'))
+      const [title, message, buttons, options] = alert.mock.calls[0] ?? []
+      expect([title, message, options]).toEqual([
+        'UYARI',
+        'Testi bitirmek istediğinize emin misiniz?',
+        { cancelable: false },
+      ])
+      expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+        ['Vazgeç', 'cancel'],
+        ['Bitir', 'destructive'],
+      ])
+      pressAlertButton('Vazgeç')
+      await flushIo()
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+      pressAlertButton('Bitir')
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
+    })
+
+    test('a failed finish alerts and stays on the test', async () => {
+      await openTest({ handlers: { [PATH.finish]: () => fail(500, 'Test bitirilemedi.') } })
+      fireEvent.press(button('Testi Bitir'))
+      pressAlertButton('Bitir')
+      await settle(() => expect(alertsSaying('Test bitirilemedi.')).toHaveLength(1))
+      expect(headerTitle()).toBe('Sayılar Testi 1')
+      expect(button('Testi Bitir')).toBeTruthy()
+    })
+
+    test('add to list reloads the question it was tapped on half a second later', async () => {
+      useFakeClock()
+      let listed = false
+      await openTest({
+        question: (id) => questionRecord(id, RUN, { userQuestionIsList: id === 'q1' && listed }),
+        handlers: {
+          [PATH.addToList]: () => {
+            listed = true
+            return ok(null)
+          },
+          [PATH.ownList]: () => ok([{ id: 'q1' }]),
+        },
+      })
+      expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.white })
+      fireEvent.press(button('Listeme Ekle'))
+      await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => onTop().getByText('A) q2 seçenek A'))
+      act(() => jest.advanceTimersByTime(499))
+      await flushIo()
+      expect(requestsTo(server, PATH.ownList)).toEqual([])
+      act(() => jest.advanceTimersByTime(1))
+      await settle(() => expect(requestsTo(server, PATH.ownList)).toEqual([{}]))
+      await settle(() => onTop().getByText('A) q1 seçenek A'))
+      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q2' }, { id: 'q1' }])
+      expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.primary })
+    })
+  })
+})

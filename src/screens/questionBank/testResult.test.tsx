@@ -1,0 +1,175 @@
+import { Alert } from 'react-native'
+import { cleanup, fireEvent, within } from '@testing-library/react-native'
+
+import { setTestType } from '@/state/questionBank/questionBankSlice'
+import type { Reply, TestServer } from '@/test/testServer'
+import { fail, ok, startTestServer } from '@/test/testServer'
+
+import {
+  headerTitle,
+  onTop,
+  openTestScreen,
+  PATH,
+  pressAlertButton,
+  pressBack,
+  requestsTo,
+  RUNNING_TEST,
+  settle,
+  startedTestRecord,
+} from './bankTestKit'
+import type { Opening } from './bankTestKit'
+
+const counts = { correctCount: 4, incorrectCount: 2, blankCount: 1, netCount: 3.5 }
+
+describe('test result screen', () => {
+  let server: TestServer
+  const alert = jest.spyOn(Alert, 'alert')
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    alert.mockClear()
+  })
+  afterEach(async () => {
+    // Unmount first: answers still in flight then reach the store only, not a mounted screen.
+    cleanup()
+    expect(server.unexpected).toEqual([])
+    await server.close()
+  })
+
+  const button = (name: string | RegExp) => onTop().getByRole('button', { name })
+  const row = (label: string) => onTop().getByRole('button', { name: new RegExp(`${label}`) })
+
+  // Takes a test and finishes it with the header button; the result is answered by `result`.
+  async function finishTest(result: () => Reply | Promise<Reply>, opening: Opening = {}) {
+    const environment = await openTestScreen(server, {
+      ...opening,
+      handlers: {
+        [PATH.finish]: () => ok({ testId: 'finished-31', userId: 'u-1' }),
+        [PATH.result]: result,
+        ...opening.handlers,
+      },
+    })
+    return {
+      environment,
+      finish: async () => {
+        fireEvent.press(button('Testi Bitir'))
+        pressAlertButton('Bitir')
+        await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      },
+    }
+  }
+
+  test('shows the four counts of the finished test with links to the lists', async () => {
+    const { finish } = await finishTest(() => ok(counts))
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    expect(requestsTo(server, PATH.result)).toEqual([{ testId: 'finished-31' }])
+    expect(onTop().getByText('Sonuçlarınız')).toBeTruthy()
+    expect(onTop().getByText('2 Yanlış')).toBeTruthy()
+    expect(onTop().getByText('1 Boş')).toBeTruthy()
+    expect(onTop().getByText('3.5 Net')).toBeTruthy()
+    expect(onTop().getAllByText('Gör')).toHaveLength(3)
+    expect(onTop().queryByRole('button', { name: /Net/ })).toBeNull()
+    expect(onTop().queryByRole('button', { name: 'Profil' })).toBeNull()
+
+    fireEvent.press(row('Yanlış'))
+    expect(onTop().getByText('IncorrectResultQuestionList')).toBeTruthy()
+    expect(headerTitle()).toBe('Test Sonucu')
+    pressBack()
+    // Coming back does not load the result again.
+    expect(onTop().getByText('2 Yanlış')).toBeTruthy()
+    expect(requestsTo(server, PATH.result)).toHaveLength(1)
+  })
+
+  test.each([
+    ['correctCount', 'Doğru', 'CorrectResultQuestionList'],
+    ['incorrectCount', 'Yanlış', 'IncorrectResultQuestionList'],
+    ['blankCount', 'Boş', 'BlankResultQuestionList'],
+  ])(
+    'a %s of exactly 0 hides its link; the row still opens its list',
+    async (field, label, list) => {
+      const { finish } = await finishTest(() => ok({ ...counts, [field]: 0 }))
+      await finish()
+      await settle(() => onTop().getByText(`0 ${label}`))
+      expect(within(row(label)).queryByText('Gör')).toBeNull()
+      expect(onTop().getAllByText('Gör')).toHaveLength(2)
+      fireEvent.press(row(label))
+      expect(onTop().getByText(list)).toBeTruthy()
+    },
+  )
+
+  test('while the counts load the rows carry none and all three links show under the overlay', async () => {
+    let answer: ((reply: Reply) => void) | undefined
+    const { finish } = await finishTest(() => new Promise<Reply>((resolve) => (answer = resolve)))
+    await finish()
+    await settle(() => expect(answer).toBeDefined())
+    expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+    const hidden = { includeHiddenElements: true }
+    expect(onTop().getAllByText('Gör', hidden)).toHaveLength(3)
+    expect(onTop().getByText('Doğru', hidden)).toBeTruthy()
+    answer?.(fail(500, 'Sonuç alınamadı.'))
+    // A failed load leaves the counts absent, so the links stay.
+    await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
+    expect(alert).toHaveBeenLastCalledWith('UYARI', 'Sonuç alınamadı.', [{ text: 'Tamam' }], {
+      cancelable: false,
+    })
+    expect(onTop().getAllByText('Gör')).toHaveLength(3)
+  })
+
+  test('the next test replaces the result, and back returns to the test list', async () => {
+    let started = 0
+    const { finish } = await finishTest(() => ok(counts), {
+      started: startedTestRecord(3, 600, { 0: ['A', 'A'] }),
+      handlers: {
+        [PATH.next]: () => ok({ id: 41, title: 'Sayılar Testi 2' }),
+        [PATH.start]: () => {
+          started += 1
+          return ok([startedTestRecord(2, 300, started === 1 ? { 0: ['A', 'A'] } : {})])
+        },
+      },
+    })
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
+    // The next test follows the test of the question last shown, and is a fresh, unfinished one.
+    expect(requestsTo(server, PATH.next)).toEqual([{ id: RUNNING_TEST }])
+    expect(requestsTo(server, PATH.start)).toEqual([{ id: 31 }, { id: 41 }])
+    await settle(() => onTop().getByRole('button', { name: 'A) q1 seçenek A' }))
+    expect(onTop().getByRole('button', { name: 'Testi Bitir' })).toBeTruthy()
+    expect(onTop().getByText('1 / 2')).toBeTruthy()
+    expect(onTop().getByRole('button', { name: 'A' })).not.toBeSelected()
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
+  })
+
+  test('a failed next-test request alerts and stays on the result', async () => {
+    const { finish } = await finishTest(() => ok(counts), {
+      handlers: { [PATH.next]: () => fail(400, 'Bu konuda başka test kalmadı.') },
+    })
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'UYARI',
+        'Bu konuda başka test kalmadı.',
+        [{ text: 'Tamam' }],
+        {
+          cancelable: false,
+        },
+      ),
+    )
+    expect(onTop().queryByRole('progressbar')).toBeNull()
+    expect(headerTitle()).toBe('Test Sonucu')
+    expect(requestsTo(server, PATH.start)).toHaveLength(1)
+  })
+
+  test('after a daily test the next-test button is absent', async () => {
+    const { finish, environment } = await finishTest(() => ok(counts))
+    environment.store.dispatch(setTestType('DailyTest'))
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    expect(onTop().queryByRole('button', { name: 'Sonraki Test' })).toBeNull()
+  })
+})

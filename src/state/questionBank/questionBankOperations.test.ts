@@ -1,0 +1,451 @@
+import { Alert } from 'react-native'
+
+import { makeTestEnvironment } from '@/test/testEnvironment'
+import type { Reply, TestServer } from '@/test/testServer'
+import { fail, ok, startTestServer } from '@/test/testServer'
+
+import {
+  categorySearchRelationship,
+  getAllBlankQuestions,
+  getAllCorrectQuestions,
+  getAllIncorrectQuestions,
+  getQuestion,
+  getTestResult,
+  questionSolution,
+  sendAnswer,
+  startNextTest,
+  subjectSearchRelationship,
+  subSubjectSearchRelationship,
+  testFinish,
+  testSearchRelationship,
+  testStart,
+} from './questionBankOperations'
+import { setTestType } from './questionBankSlice'
+import type { AnsweredEntry } from './records'
+
+const PATH = {
+  category: '/api/Category/SearchRelationship',
+  subject: '/api/Subject/SearchRelationship',
+  subSubject: '/api/SubSubject/SearchRelationship',
+  test: '/api/Test/SearchRelationship',
+  start: '/api/Test/TestStart',
+  finish: '/api/Test/TestFinish',
+  next: '/api/Test/StartNextTest',
+  answer: '/api/UserAnswer/SendAnswer',
+  result: '/api/UserTest/GetTestResult',
+  question: '/api/Question/GetQuestion',
+  solution: '/api/Question/QuestionSolution',
+}
+
+const notSuccessful: Reply = {
+  status: 200,
+  body: { success: false, errorException: { Message: 'İşlem yapılamadı.' } },
+}
+
+const startedTest = {
+  timeMinute: 600,
+  questions: [
+    { id: 'q1', userAnswerLetter: 'B', questionAnswerLetter: 'B' },
+    { id: 'q2', userAnswerLetter: '', questionAnswerLetter: 'A' },
+    { id: 'q3', userAnswerLetter: 'D', questionAnswerLetter: 'C' },
+  ],
+}
+
+// A navigation handle that records what the operation asked of its stack.
+function recordingNavigator() {
+  const calls: unknown[][] = []
+  return {
+    calls,
+    push: (...args: unknown[]) => void calls.push(['push', ...args]),
+    replace: (...args: unknown[]) => void calls.push(['replace', ...args]),
+  }
+}
+
+describe('question-bank operations', () => {
+  let server: TestServer
+  const alert = jest.spyOn(Alert, 'alert')
+  const alertMessages = () => alert.mock.calls.map((call) => call[1])
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    alert.mockClear()
+  })
+  afterEach(async () => {
+    expect(server.unexpected).toEqual([])
+    await server.close()
+  })
+
+  describe('browsing', () => {
+    test('categories are asked for active ones and stored in order', async () => {
+      const categories = [
+        { id: 2, title: 'KPSS', image: 'x', subjectCount: 4 },
+        { id: 1, title: 'ALES', image: 'y', subjectCount: 2 },
+      ]
+      server.on(PATH.category, () => ok(categories))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(categorySearchRelationship())
+      expect(server.requests.map((r) => r.body)).toEqual([{ isActive: true }])
+      expect(store.getState().questionBank).toMatchObject({
+        categorySearchRelationshipResult: categories,
+        categorySearchRelationshipLoading: false,
+      })
+    })
+
+    test.each([
+      [
+        'lessons',
+        PATH.subject,
+        (nav: ReturnType<typeof recordingNavigator>) => subjectSearchRelationship(12, nav),
+        { categoryId: 12, isActive: true },
+        'subjectSearchRelationship',
+        ['push', 'Lessons'],
+      ],
+      [
+        'sub-subjects',
+        PATH.subSubject,
+        (nav: ReturnType<typeof recordingNavigator>) =>
+          subSubjectSearchRelationship('s-3', 'Matematik', nav),
+        { subjectId: 's-3' },
+        'subSubjectSearchRelationship',
+        ['push', 'LessonsSubject', { title: 'Matematik' }],
+      ],
+    ] as const)(
+      'loading the %s stores them and then opens the next level',
+      async (_name, path, operation, body, prefix, navigation) => {
+        const rows = [{ id: 1, title: 'Bir' }]
+        server.on(path, () => ok(rows))
+        const { store } = makeTestEnvironment(server.url)
+        const nav = recordingNavigator()
+        await store.dispatch(operation(nav))
+        expect(server.requests[0]?.body).toEqual(body)
+        expect(store.getState().questionBank[`${prefix}Result`]).toEqual(rows)
+        expect(nav.calls).toEqual([navigation])
+      },
+    )
+
+    test.each([
+      [
+        'an error status',
+        fail(500, 'Ders bulunamadı. Tekrar deneyin.'),
+        'Ders bulunamadı.\nTekrar deneyin.',
+      ],
+      ['a 2xx whose success is false', notSuccessful, 'İşlem yapılamadı.'],
+      ['an answer without a message', fail(503), 'Bir hata oluştu.'],
+    ])(
+      'a lesson load failing with %s empties the list, leaves the message empty and stays',
+      async (_name, reply, shown) => {
+        server.on(PATH.subject, () => reply)
+        const { store } = makeTestEnvironment(server.url)
+        const nav = recordingNavigator()
+        await store.dispatch(subjectSearchRelationship(1, nav))
+        expect(store.getState().questionBank).toMatchObject({
+          subjectSearchRelationshipResult: [],
+          subjectSearchRelationshipLoading: false,
+          subjectSearchRelationshipError: true,
+          subjectSearchRelationshipErrorMessage: '',
+        })
+        expect(nav.calls).toEqual([])
+        expect(alertMessages()).toEqual([shown])
+      },
+    )
+
+    test('tests are asked for by sub-subject', async () => {
+      const tests = [{ id: 't1', title: 'Deneme 1', isUserTestFinished: true }]
+      server.on(PATH.test, () => ok(tests))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(testSearchRelationship('ss-9'))
+      expect(server.requests[0]?.body).toEqual({ subSubjectId: 'ss-9' })
+      expect(store.getState().questionBank.testSearchRelationshipResult).toEqual(tests)
+    })
+  })
+
+  describe('testStart', () => {
+    test('stores the started test, its answers so far and its kind before opening the test screen', async () => {
+      server.on(PATH.start, () => ok([startedTest, { ignored: true }]))
+      const { store } = makeTestEnvironment(server.url)
+      const nav = recordingNavigator()
+      const seen: unknown[] = []
+      nav.push = (...args) => {
+        const slice = store.getState().questionBank
+        seen.push([
+          slice.isTestFinish,
+          slice.testType,
+          slice.answeredQuestions,
+          slice.testStartResult[0],
+        ])
+        nav.calls.push(['push', ...args])
+      }
+      await store.dispatch(testStart('t-7', 'Deneme 7', true, nav, false, 'DailyTest'))
+      expect(server.requests[0]?.body).toEqual({ id: 't-7' })
+      expect(nav.calls).toEqual([
+        ['push', 'TestQuestion', { title: 'Deneme 7', isTestFinish: true }],
+      ])
+      expect(seen).toEqual([
+        [
+          true,
+          'DailyTest',
+          [
+            { index: 0, questionId: 'q1', letter: 'B' },
+            { index: 2, questionId: 'q3', letter: 'D' },
+          ],
+          startedTest,
+        ],
+      ])
+    })
+
+    test('with replace the test screen takes the place of the current route', async () => {
+      server.on(PATH.start, () => ok([startedTest]))
+      const { store } = makeTestEnvironment(server.url)
+      const nav = recordingNavigator()
+      await store.dispatch(testStart('t-1', 'Deneme 1', false, nav, true, 'NormalTest'))
+      expect(nav.calls).toEqual([
+        ['replace', 'TestQuestion', { title: 'Deneme 1', isTestFinish: false }],
+      ])
+    })
+
+    test.each([
+      ['an error status', fail(404, 'Test bulunamadı.')],
+      ['a 2xx whose success is false', notSuccessful],
+    ])(
+      'failing with %s still sets the finished flag, ends loading and opens nothing',
+      async (_name, reply) => {
+        server.on(PATH.start, () => reply)
+        const { store } = makeTestEnvironment(server.url)
+        const nav = recordingNavigator()
+        await store.dispatch(testStart('t-1', 'Deneme', true, nav, false, 'NormalTest'))
+        expect(store.getState().questionBank).toMatchObject({
+          isTestFinish: true,
+          testStartResult: [],
+          testStartLoading: false,
+          testStartError: true,
+          testStartErrorMessage: '',
+        })
+        expect(nav.calls).toEqual([])
+        expect(alert).toHaveBeenCalledTimes(1)
+      },
+    )
+  })
+
+  test('getQuestion stores the question and its letter; an absent letter is the empty text', async () => {
+    const question = {
+      id: 'q2',
+      testId: 't-1',
+      text: 'Soru',
+      image: '',
+      questionOptions: [],
+      userQuestionIsList: false,
+      userAnswerLetter: 'C',
+    }
+    server.on(PATH.question, (request) =>
+      ok(
+        (request.body as { id: string }).id === 'q2'
+          ? question
+          : { ...question, id: 'q3', userAnswerLetter: undefined },
+      ),
+    )
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(getQuestion('q2'))
+    expect(server.requests[0]?.body).toEqual({ id: 'q2' })
+    expect(store.getState().questionBank).toMatchObject({
+      getQuestionResult: question,
+      userAnswerLetter: 'C',
+    })
+    await store.dispatch(getQuestion('q3'))
+    expect(store.getState().questionBank.userAnswerLetter).toBe('')
+  })
+
+  describe('sendAnswer', () => {
+    const answered: AnsweredEntry[] = [{ index: 0, questionId: 'q1', letter: 'B' }]
+
+    test('sends the option and the test, then applies the bookkeeping to the list of the tap', async () => {
+      server.on(PATH.answer, () => ok({ saved: true }))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(sendAnswer('q2', 'o-22', 't-1', 'D', 1, answered))
+      expect(server.requests[0]?.body).toEqual({
+        questionId: 'q2',
+        answerId: 'o-22',
+        testId: 't-1',
+      })
+      expect(store.getState().questionBank).toMatchObject({
+        answeredQuestions: [...answered, { index: 1, questionId: 'q2', letter: 'D' }],
+        userAnswerLetter: 'D',
+        sendAnswerResult: { saved: true },
+      })
+    })
+
+    test.each([
+      ['an error status', fail(500, 'Cevap kaydedilemedi.')],
+      ['a 2xx whose success is false', notSuccessful],
+    ])('failing with %s leaves the answered list and letter unchanged', async (_name, reply) => {
+      server.on(PATH.answer, () => reply)
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(sendAnswer('q2', 'o-22', 't-1', 'D', 1, []))
+      expect(store.getState().questionBank).toMatchObject({
+        answeredQuestions: [],
+        userAnswerLetter: '',
+        sendAnswerError: true,
+        sendAnswerErrorMessage: '',
+      })
+      expect(alert).toHaveBeenCalledTimes(1)
+    })
+
+    test('a choice made while an earlier answer is in flight is sent after its response', async () => {
+      const { store } = makeTestEnvironment(server.url)
+      const listAtArrival: unknown[] = []
+      server.on(PATH.answer, () => {
+        listAtArrival.push(store.getState().questionBank.answeredQuestions)
+        return { ...ok(null), delayMs: 80 }
+      })
+      // Both taps see the same (empty) list: the second withdraws the first.
+      const first = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      const second = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      await Promise.all([first, second])
+      expect(listAtArrival).toEqual([[], [{ index: 0, questionId: 'q1', letter: 'A' }]])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([])
+    })
+
+    test('serialised answers of several questions all stay, and a failed one does not block the next', async () => {
+      const { store } = makeTestEnvironment(server.url)
+      let count = 0
+      server.on(PATH.answer, () =>
+        ++count === 2 ? { ...fail(500, 'Hata.'), delayMs: 30 } : { ...ok(null), delayMs: 30 },
+      )
+      await Promise.all([
+        store.dispatch(sendAnswer('q1', 'o1', 't-1', 'A', 0, [])),
+        store.dispatch(sendAnswer('q2', 'o2', 't-1', 'B', 1, [])),
+        store.dispatch(sendAnswer('q3', 'o3', 't-1', 'C', 2, [])),
+      ])
+      expect(server.requests.map((r) => (r.body as { questionId: string }).questionId)).toEqual([
+        'q1',
+        'q2',
+        'q3',
+      ])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'A' },
+        { index: 2, questionId: 'q3', letter: 'C' },
+      ])
+    })
+  })
+
+  describe('testFinish', () => {
+    test('stores the finished test and replaces the test screen by the result', async () => {
+      server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      const { store } = makeTestEnvironment(server.url)
+      const nav = recordingNavigator()
+      await store.dispatch(testFinish('t-1', nav))
+      expect(server.requests[0]?.body).toEqual({ id: 't-1' })
+      expect(store.getState().questionBank.testFinishResult).toEqual({
+        testId: 't-1',
+        userId: 'u-1',
+      })
+      expect(nav.calls).toEqual([['replace', 'TestResult']])
+    })
+
+    test.each([
+      [true, 1],
+      [false, 0],
+    ])('a failure with showFailure %s shows %i alerts and stays', async (showFailure, alerts) => {
+      server.on(PATH.finish, () => fail(500, 'Bitirilemedi.'))
+      const { store } = makeTestEnvironment(server.url)
+      const nav = recordingNavigator()
+      await store.dispatch(testFinish('t-1', nav, showFailure))
+      expect(store.getState().questionBank).toMatchObject({
+        testFinishLoading: false,
+        testFinishError: true,
+        testFinishResult: [],
+      })
+      expect(nav.calls).toEqual([])
+      expect(alert).toHaveBeenCalledTimes(alerts)
+    })
+  })
+
+  test('getTestResult asks for the counts of the test', async () => {
+    const counts = { correctCount: 3, incorrectCount: 1, blankCount: 6, netCount: 2.75 }
+    server.on(PATH.result, () => ok(counts))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(getTestResult('t-1'))
+    expect(server.requests[0]?.body).toEqual({ testId: 't-1' })
+    expect(store.getState().questionBank.getTestResultResult).toEqual(counts)
+  })
+
+  describe('startNextTest', () => {
+    test('starts the named test in place of the result, as a question-bank test not yet finished', async () => {
+      server.on(PATH.next, () => ok({ id: 't-2', title: 'Deneme 2' }))
+      server.on(PATH.start, () => ok([startedTest]))
+      const { store } = makeTestEnvironment(server.url)
+      store.dispatch(setTestType('DailyTest'))
+      const nav = recordingNavigator()
+      const loading: boolean[] = []
+      const unsubscribe = store.subscribe(() =>
+        loading.push(store.getState().questionBank.startNextTestLoading),
+      )
+      await store.dispatch(startNextTest('t-1', nav))
+      unsubscribe()
+      expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+        [PATH.next, { id: 't-1' }],
+        [PATH.start, { id: 't-2' }],
+      ])
+      expect(loading[0]).toBe(true)
+      expect(store.getState().questionBank).toMatchObject({
+        startNextTestLoading: false,
+        isTestFinish: false,
+        testType: 'NormalTest',
+      })
+      expect(nav.calls).toEqual([
+        ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false }],
+      ])
+    })
+
+    test.each([
+      ['an error status', fail(400, 'Sıradaki test bulunamadı.')],
+      ['a 2xx whose success is false', notSuccessful],
+    ])('failing with %s ends loading, alerts and starts nothing', async (_name, reply) => {
+      server.on(PATH.next, () => reply)
+      const { store } = makeTestEnvironment(server.url)
+      const nav = recordingNavigator()
+      await store.dispatch(startNextTest('t-1', nav))
+      expect(store.getState().questionBank.startNextTestLoading).toBe(false)
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.next])
+      expect(nav.calls).toEqual([])
+      expect(alert).toHaveBeenCalledTimes(1)
+    })
+  })
+
+  test.each([
+    ['getAllCorrectQuestions', getAllCorrectQuestions, '/api/UserTest/GetAllCorrectQuestions'],
+    [
+      'getAllIncorrectQuestions',
+      getAllIncorrectQuestions,
+      '/api/UserTest/GetAllIncorrectQuestions',
+    ],
+    ['getAllBlankQuestions', getAllBlankQuestions, '/api/UserTest/GetAllBlankQuestions'],
+  ] as const)(
+    '%s asks by test and member, stores the list, and empties it on failure',
+    async (prefix, operation, path) => {
+      const rows = [{ id: 'q1', title: 'Soru', correctOption: 'A' }]
+      let failNext = false
+      server.on(path, () => (failNext ? fail(500, 'Liste alınamadı.') : ok(rows)))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(operation('t-1', 'u-1'))
+      expect(server.requests[0]?.body).toEqual({ testId: 't-1', userId: 'u-1' })
+      expect(store.getState().questionBank[`${prefix}Result`]).toEqual(rows)
+      failNext = true
+      await store.dispatch(operation('t-1', 'u-1'))
+      expect(store.getState().questionBank).toMatchObject({
+        [`${prefix}Result`]: [],
+        [`${prefix}Error`]: true,
+        [`${prefix}ErrorMessage`]: '',
+      })
+    },
+  )
+
+  test('questionSolution asks for the question and stores the solution', async () => {
+    server.on(PATH.solution, () => ok({ solutionImage: 'http://x/Upload/s1.png' }))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(questionSolution('q1'))
+    expect(server.requests[0]?.body).toEqual({ id: 'q1' })
+    expect(store.getState().questionBank.questionSolutionResult).toEqual({
+      solutionImage: 'http://x/Upload/s1.png',
+    })
+  })
+})
