@@ -5,9 +5,16 @@ test.describe('start-up', () => {
     page,
     service,
   }) => {
+    // The splash is up only until the stored keys are read: record that it was drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        const texts = Array.from(document.querySelectorAll('div'), (node) => node.textContent)
+        if (texts.includes('Kavrio')) (window as { sawSplash?: boolean }).sawSplash = true
+      }).observe(document, { childList: true, subtree: true })
+    })
     await openApp(page, service)
-    await expect(page.getByText('Kavrio', { exact: true })).toBeVisible()
     await expect(page.getByLabel('Sayfa 1 / 4')).toBeVisible()
+    expect(await page.evaluate(() => (window as { sawSplash?: boolean }).sawSplash)).toBe(true)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('daily'))).toBe('true')
   })
 
