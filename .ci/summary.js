@@ -16,7 +16,8 @@ for (const match of log.matchAll(/^ℹ fail (\d+)$/gm)) failed += Number(match[1
 for (const match of log.matchAll(/^# pass (\d+)$/gm)) passed += Number(match[1])
 for (const match of log.matchAll(/^# fail (\d+)$/gm)) failed += Number(match[1])
 for (const match of log.matchAll(/^\s+(\d+) passed \(/gm)) passed += Number(match[1])
-for (const match of log.matchAll(/^\s+(\d+) (?:failed|flaky|timed out)$/gm)) failed += Number(match[1])
+for (const match of log.matchAll(/^\s+(\d+) (?:failed|flaky|timed out)$/gm))
+  failed += Number(match[1])
 
 // A red run whose failure printed no count still counts as one failure.
 if (status !== '0' && failed === 0) failed = 1

@@ -40,7 +40,12 @@ async function main() {
   const login = await fetch(`${service.url}/api/Auth/Login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@kavrio.app', password: 'Kavrio.2026', mobileDeviceId: '', mobileDeviceOs: 'web' }),
+    body: JSON.stringify({
+      email: 'demo@kavrio.app',
+      password: 'Kavrio.2026',
+      mobileDeviceId: '',
+      mobileDeviceOs: 'web',
+    }),
   })
   const { result } = (await login.json()) as { result: { token: string; roleName: string } }
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
@@ -62,7 +67,10 @@ async function main() {
   }
 
   const intro = await coldStart({}, '[aria-label="Sayfa 1 / 4"]')
-  const tabs = await coldStart({ local_auth_id: result.token, member: result.roleName }, '[role="tab"]')
+  const tabs = await coldStart(
+    { local_auth_id: result.token, member: result.roleName },
+    '[role="tab"]',
+  )
   await browser.close()
   await service.close()
 

@@ -20,7 +20,8 @@ function onPath(name: string): string | undefined {
 function lookUp(): string | undefined {
   const configured = process.env.KAVRIO_CHROMIUM
   if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`KAVRIO_CHROMIUM points to nothing: ${configured}`)
+    if (!fs.existsSync(configured))
+      throw new Error(`KAVRIO_CHROMIUM points to nothing: ${configured}`)
     return configured
   }
   return onPath('chromium') ?? onPath('chromium-browser')
@@ -32,7 +33,9 @@ export function findChromium(): string {
   const found = lookUp()
   if (found) return found
   if (process.getuid?.() !== 0) {
-    throw new Error(`No Chromium found on PATH (or in KAVRIO_CHROMIUM). Install it with:\n  ${INSTALL_COMMAND}`)
+    throw new Error(
+      `No Chromium found on PATH (or in KAVRIO_CHROMIUM). Install it with:\n  ${INSTALL_COMMAND}`,
+    )
   }
   console.log('Installing Chromium from Debian packages…')
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
@@ -41,7 +44,8 @@ export function findChromium(): string {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   })
   const installed = lookUp()
-  if (!installed) throw new Error(`Chromium is still missing. Install it with:\n  ${INSTALL_COMMAND}`)
+  if (!installed)
+    throw new Error(`Chromium is still missing. Install it with:\n  ${INSTALL_COMMAND}`)
   return installed
 }
 

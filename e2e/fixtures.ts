@@ -48,7 +48,8 @@ export const test = base.extend<{ service: Service }>({
       })
       return { status: response.status, body: await response.json() }
     }
-    const outbox = async () => (await (await fetch(`${running.url}/dev/outbox`)).json()) as OutboxEntry[]
+    const outbox = async () =>
+      (await (await fetch(`${running.url}/dev/outbox`)).json()) as OutboxEntry[]
     await use({ url: running.url, outbox, post, db })
     await running.close()
   },

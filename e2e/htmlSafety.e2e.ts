@@ -41,5 +41,7 @@ test('hostile contract HTML shows as text and runs nothing', async ({ page, serv
   expect(dialogs).toEqual([])
   expect(page.url()).toBe(address)
   expect(page.context().pages()).toHaveLength(1)
-  await expect(page.locator('script:not([src]), iframe, svg[onload], [onerror], [onclick]')).toHaveCount(0)
+  await expect(
+    page.locator('script:not([src]), iframe, svg[onload], [onerror], [onclick]'),
+  ).toHaveCount(0)
 })

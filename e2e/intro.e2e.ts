@@ -34,7 +34,10 @@ test.describe('intro slides', () => {
     await expect(page.getByRole('button', { name: 'Atla' })).toHaveCount(0)
   })
 
-  test('skip goes to the login and the next start opens the login again', async ({ page, service }) => {
+  test('skip goes to the login and the next start opens the login again', async ({
+    page,
+    service,
+  }) => {
     await openApp(page, service)
     await page.getByRole('button', { name: 'Atla' }).click()
     await expect(page.getByRole('button', { name: 'Şifremi Unuttum' })).toBeVisible()

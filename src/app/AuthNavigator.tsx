@@ -28,8 +28,16 @@ export function AuthNavigator() {
       <Stack.Screen name="Login" component={Login} options={noHeader} />
       <Stack.Screen name="Confirmation" component={Confirmation} options={noHeader} />
       <Stack.Screen name="Register" component={Register} options={noHeader} />
-      <Stack.Screen name="RegisterSuccess" component={RegisterSuccess} options={{ title: text(22) }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} options={{ title: text(24) }} />
+      <Stack.Screen
+        name="RegisterSuccess"
+        component={RegisterSuccess}
+        options={{ title: text(22) }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPassword}
+        options={{ title: text(24) }}
+      />
       <Stack.Screen
         name="ForgotPasswordSuccess"
         component={ForgotPasswordSuccess}

@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { dictionaryRows, watchAlerts } from '@/screens/account/accountTestKit'
+import { dictionaryRows } from '@/screens/account/accountTestKit'
+import { watchAlerts } from '@/test/alerts'
 import { renderApp } from '@/test/renderApp'
 import { makeTestEnvironment } from '@/test/testEnvironment'
-import type { Reply, TestServer } from '@/test/testServer'
+import type { Reply } from '@/test/testServer'
 import { fail, ok, startTestServer } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 const SEARCH_ROW = '/api/Row/SearchRow'
 
@@ -29,22 +31,19 @@ const fiveRows = [1, 2, 3, 4, 5].map((n) => introRow(`Başlık ${n}`, `Açıklam
 jest.setTimeout(20_000)
 
 describe('FirstScreen', () => {
-  let server: TestServer
   let intro: () => Reply
   const alerts = watchAlerts()
   const rows = dictionaryRows({ 4: SKIP })
-
-  beforeEach(async () => {
-    alerts.clear()
-    intro = () => ok(fiveRows)
-    server = await startTestServer({
-      [SEARCH_ROW]: (request) =>
-        (request.body as { listName?: string }).listName === 'Splash Screen' ? intro() : ok(rows),
-    })
+  const server = withTestServer({
+    start: () =>
+      startTestServer({
+        [SEARCH_ROW]: (request) =>
+          (request.body as { listName?: string }).listName === 'Splash Screen' ? intro() : ok(rows),
+      }),
   })
-  afterEach(async () => {
-    expect(server.unexpected).toEqual([])
-    await server.close()
+
+  beforeEach(() => {
+    intro = () => ok(fiveRows)
   })
 
   const introRequests = () =>

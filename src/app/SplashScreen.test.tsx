@@ -47,14 +47,17 @@ describe('start-up', () => {
   test.each([
     ['without first_usage', {}],
     ['with first_usage', { first_usage: 'true' }],
-  ])('with a member stored the tabs open %s, labelled from the dictionary', async (_name, plain) => {
-    const environment = makeTestEnvironment(server.url, { plain: { ...plain, member: 'Member' } })
-    renderApp(environment)
-    expect(await screen.findByText('Metin 39')).toBeOnTheScreen()
-    for (const label of ['Metin 40', 'Metin 41', 'Metin 42']) {
-      expect(screen.getByText(label)).toBeOnTheScreen()
-    }
-    expect(screen.queryByText('Kavrio')).toBeNull()
-    await waitFor(() => expect(dictionaryRequests()).toHaveLength(2))
-  })
+  ])(
+    'with a member stored the tabs open %s, labelled from the dictionary',
+    async (_name, plain) => {
+      const environment = makeTestEnvironment(server.url, { plain: { ...plain, member: 'Member' } })
+      renderApp(environment)
+      expect(await screen.findByText('Metin 39')).toBeOnTheScreen()
+      for (const label of ['Metin 40', 'Metin 41', 'Metin 42']) {
+        expect(screen.getByText(label)).toBeOnTheScreen()
+      }
+      expect(screen.queryByText('Kavrio')).toBeNull()
+      await waitFor(() => expect(dictionaryRequests()).toHaveLength(2))
+    },
+  )
 })

@@ -45,9 +45,9 @@ export function SplashScreen({ navigation }: Props) {
     if (firstRender.current) {
       firstRender.current = false
     } else if (member) {
-      navigation.getParent()?.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }),
-      )
+      navigation
+        .getParent()
+        ?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }))
     } else if (firstUsage.current) {
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] })
     } else {

@@ -12,7 +12,8 @@ export type HtmlNode =
   | { kind: 'text'; text: string }
   | { kind: 'element'; tag: HtmlTag; href?: string; children: HtmlNode[] }
 
-const allowedTags = [
+// The allowed tags that start a line of their own.
+const blockTagList = [
   'p',
   'div',
   'h1',
@@ -27,6 +28,10 @@ const allowedTags = [
   'blockquote',
   'pre',
   'hr',
+] as const
+
+const allowedTags = [
+  ...blockTagList,
   'br',
   'b',
   'strong',
@@ -48,22 +53,7 @@ const allowedTags = [
 
 const allowed = new Set<string>(allowedTags)
 
-export const blockTags: ReadonlySet<string> = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'pre',
-  'hr',
-])
+export const blockTags: ReadonlySet<string> = new Set(blockTagList)
 
 const voidTags = new Set(['br', 'hr'])
 

@@ -42,7 +42,8 @@ export function AuthorizedClient(
   readToken: TokenReader,
 ): Client {
   return {
-    post: (path, body) => send(serviceRoot, transport, path, body, () => buildAuthHeaders(readToken)),
+    post: (path, body) =>
+      send(serviceRoot, transport, path, body, () => buildAuthHeaders(readToken)),
   }
 }
 

@@ -5,7 +5,10 @@ import { pageOrigin } from '@/platform/pageOrigin'
 // development build for the Android emulator to the stand-in service on the host machine.
 const configured = process.env.EXPO_PUBLIC_SERVICE_ROOT
 
-export const ServiceRoot = (configured || pageOrigin() || 'http://10.0.2.2:8080').replace(/\/+$/, '')
+export const ServiceRoot = (configured || pageOrigin() || 'http://10.0.2.2:8080').replace(
+  /\/+$/,
+  '',
+)
 
 export const baseApiUrl = `${ServiceRoot}/api/`
 

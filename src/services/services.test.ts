@@ -26,10 +26,26 @@ const authorizedMethods = [
   ['MemberService', 'ChangePasswordMember', '/api/Member/ChangePasswordMember'],
   ['MemberService', 'DeleteMemberImage', '/api/Member/DeleteMemberImage'],
   ['RowService', 'SearchRow', '/api/Row/SearchRow'],
-  ['UserQuestionListService', 'CreateUserQuestionList', '/api/UserQuestionList/CreateUserQuestionList'],
-  ['UserQuestionListService', 'UserQuestionListSearchRelationship', '/api/UserQuestionList/SearchRelationship'],
-  ['UserFavoriteQuestionService', 'CreateUserFavoriteQuestion', '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion'],
-  ['UserFavoriteQuestionService', 'UserFavoriteQuestionSearchRelationship', '/api/UserFavoriteQuestion/SearchRelationship'],
+  [
+    'UserQuestionListService',
+    'CreateUserQuestionList',
+    '/api/UserQuestionList/CreateUserQuestionList',
+  ],
+  [
+    'UserQuestionListService',
+    'UserQuestionListSearchRelationship',
+    '/api/UserQuestionList/SearchRelationship',
+  ],
+  [
+    'UserFavoriteQuestionService',
+    'CreateUserFavoriteQuestion',
+    '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion',
+  ],
+  [
+    'UserFavoriteQuestionService',
+    'UserFavoriteQuestionSearchRelationship',
+    '/api/UserFavoriteQuestion/SearchRelationship',
+  ],
   ['QuestionService', 'QuestionSolution', '/api/Question/QuestionSolution'],
   ['QuestionService', 'GetQuestion', '/api/Question/GetQuestion'],
   ['QuestionService', 'GetSimilarQuestion', '/api/Question/GetSimilarQuestion'],
@@ -77,31 +93,40 @@ describe('service objects', () => {
     expect(new Set(Object.values(EndpointTable))).toEqual(covered)
   })
 
-  test.each(anonymousMethods)('%s.%s posts to %s without Authorization', async (object, name, path) => {
-    server.on(path, () => ok(null))
-    token = 'stored-token'
-    await methodOf(services, object, name)({ a: 1 })
-    const [request] = server.requests
-    expect(request?.path).toBe(path)
-    expect(request?.headers.authorization).toBeUndefined()
-    expect(request?.body).toEqual({ a: 1 })
-  })
+  test.each(anonymousMethods)(
+    '%s.%s posts to %s without Authorization',
+    async (object, name, path) => {
+      server.on(path, () => ok(null))
+      token = 'stored-token'
+      await methodOf(services, object, name)({ a: 1 })
+      const [request] = server.requests
+      expect(request?.path).toBe(path)
+      expect(request?.headers.authorization).toBeUndefined()
+      expect(request?.body).toEqual({ a: 1 })
+    },
+  )
 
-  test.each(authorizedMethods)('%s.%s posts to %s with the bearer token', async (object, name, path) => {
-    server.on(path, () => ok(null))
-    token = 'stored-token'
-    await methodOf(services, object, name)({})
-    const [request] = server.requests
-    expect(request?.path).toBe(path)
-    expect(request?.headers.authorization).toBe('Bearer stored-token')
-  })
+  test.each(authorizedMethods)(
+    '%s.%s posts to %s with the bearer token',
+    async (object, name, path) => {
+      server.on(path, () => ok(null))
+      token = 'stored-token'
+      await methodOf(services, object, name)({})
+      const [request] = server.requests
+      expect(request?.path).toBe(path)
+      expect(request?.headers.authorization).toBe('Bearer stored-token')
+    },
+  )
 
   test('without a stored token the header says Bearer null; a token stored later is used at once', async () => {
     server.on(EndpointTable.SearchRow, () => ok([]))
     await services.RowService.SearchRow({ listName: 'Dictionary' })
     token = 'fresh'
     await services.RowService.SearchRow({ listName: 'Dictionary' })
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer null', 'Bearer fresh'])
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer null',
+      'Bearer fresh',
+    ])
   })
 
   test('every request carries the header set and its body arrives whole', async () => {
@@ -125,7 +150,11 @@ describe('service objects', () => {
 
   test.each([
     ['2xx with success true', ok({ id: 1 }), { failed: false, result: { id: 1 } }],
-    ['2xx with success false', { status: 200, body: { success: false } }, { failed: true, status: 200 }],
+    [
+      '2xx with success false',
+      { status: 200, body: { success: false } },
+      { failed: true, status: 200 },
+    ],
     ['4xx with a message', fail(400, 'Hatalı.'), { failed: true, status: 400 }],
     ['5xx without a body', { status: 500 }, { failed: true, status: 500 }],
   ])('success test: %s', async (_name, reply, expected) => {

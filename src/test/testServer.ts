@@ -71,5 +71,8 @@ export async function startTestServer(handlers: Record<string, Handler> = {}): P
 export const ok = (result: unknown): Reply => ({ body: { success: true, result } })
 export const fail = (status: number, message?: string): Reply => ({
   status,
-  body: { success: false, errorException: message === undefined ? undefined : { Message: message } },
+  body: {
+    success: false,
+    errorException: message === undefined ? undefined : { Message: message },
+  },
 })

@@ -1,12 +1,13 @@
 import { Platform } from 'react-native'
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { watchAlerts } from '@/test/alerts'
 import { renderApp } from '@/test/renderApp'
 import { makeTestEnvironment } from '@/test/testEnvironment'
-import type { TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
-import { heldReply, openLogin, requestsTo, startAccountServer, watchAlerts } from './accountTestKit'
+import { heldReply, openLogin, requestsTo, startAccountServer } from './accountTestKit'
 
 const LOGIN = '/api/Auth/Login'
 const loginResult = { token: 'yeni-token', roleName: 'Member', id: 3 }
@@ -23,17 +24,8 @@ const signIn = (email: string, password: string) => {
 jest.setTimeout(20_000)
 
 describe('Login', () => {
-  let server: TestServer
+  const server = withTestServer({ start: startAccountServer })
   const alerts = watchAlerts()
-
-  beforeEach(async () => {
-    alerts.clear()
-    server = await startAccountServer()
-  })
-  afterEach(async () => {
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
 
   test.each([
     ['both fields empty', '', '', 'Lütfen e-posta giriniz.'],

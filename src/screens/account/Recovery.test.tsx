@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { watchAlerts } from '@/test/alerts'
 import type { TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
-import { heldReply, openLogin, requestsTo, startAccountServer, watchAlerts } from './accountTestKit'
+import { heldReply, openLogin, requestsTo, startAccountServer } from './accountTestKit'
 
 jest.setTimeout(20_000)
 
@@ -23,17 +25,8 @@ async function openRecovery(server: TestServer) {
 }
 
 describe('password recovery', () => {
-  let server: TestServer
+  const server = withTestServer({ start: startAccountServer })
   const alerts = watchAlerts()
-
-  beforeEach(async () => {
-    alerts.clear()
-    server = await startAccountServer()
-  })
-  afterEach(async () => {
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
 
   test('sends e-mail, code and both entries as typed, then returns to the login it came from', async () => {
     server.on(FORGOT, () => ok({ email: 'uye@kavrio.app' }))

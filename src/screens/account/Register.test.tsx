@@ -1,16 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import { watchAlerts } from '@/test/alerts'
 import type { TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 
-import {
-  heldReply,
-  labels,
-  openLogin,
-  requestsTo,
-  startAccountServer,
-  watchAlerts,
-} from './accountTestKit'
+import { heldReply, labels, openLogin, requestsTo, startAccountServer } from './accountTestKit'
 import { consentPieces } from './consentPieces'
 
 jest.setTimeout(20_000)
@@ -54,7 +48,6 @@ describe('Register', () => {
   let server: TestServer
   const alerts = watchAlerts()
 
-  beforeEach(() => alerts.clear())
   afterEach(async () => {
     expect(server.unexpected).toEqual([])
     await server.close()

@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AuthStackParamList } from '@/app/routes'
-import { Button } from '@/components/Button'
 import { CheckBox } from '@/components/CheckBox'
 import { ImagedInput } from '@/components/ImagedInput'
-import { PasswordInput } from '@/components/PasswordInput'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { kvkk, membership, registerMember } from '@/state/auth/authOperations'
@@ -14,10 +12,10 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { rowText } from '@/state/list/rowText'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
-import { AccountLayout } from './AccountLayout'
 import { consentPieces } from './consentPieces'
 import { ContractPanel } from './ContractPanel'
-import { secondaryButton } from './secondaryButton'
+import { EmailPasswordFields } from './EmailPasswordFields'
+import { MemberFormLayout } from './MemberFormLayout'
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Register'>
 
@@ -55,24 +53,14 @@ export function Register({ navigation }: Props) {
   }
 
   return (
-    <AccountLayout
+    <MemberFormLayout
       busy={busy}
-      headerless
-      footer={
-        <>
-          <Button text={text(6)} onPress={handleRegister} />
-          <Button
-            text={text(5)}
-            onPress={() => navigation.navigate('Login', undefined, { pop: true })}
-            style={secondaryButton.box}
-            style1={secondaryButton.label}
-          />
-        </>
-      }
+      title={text(18)}
+      submitText={text(6)}
+      onSubmit={handleRegister}
+      otherText={text(5)}
+      onOther={() => navigation.navigate('Login', undefined, { pop: true })}
     >
-      <Text role="heading" style={styles.title}>
-        {text(18)}
-      </Text>
       <ImagedInput
         label="Kullanıcı adı"
         source={icons.user1}
@@ -89,21 +77,11 @@ export function Register({ navigation }: Props) {
         value={phone}
         onChangeText={setPhone}
       />
-      <ImagedInput
-        label="E-posta"
-        source={icons.email}
-        placeholder={text(15)}
-        keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
-      />
-      <PasswordInput
-        label="Şifre"
-        source={icons.password}
-        source1={icons.eye}
-        placeholder={text(16)}
-        value={password}
-        onChangeText={setPassword}
+      <EmailPasswordFields
+        email={email}
+        onEmailChange={setEmail}
+        password={password}
+        onPasswordChange={setPassword}
       />
       <View style={styles.consent}>
         <CheckBox
@@ -141,12 +119,11 @@ export function Register({ navigation }: Props) {
         onAccept={accept(() => setProtectionOpen(false))}
         onClose={() => setProtectionOpen(false)}
       />
-    </AccountLayout>
+    </MemberFormLayout>
   )
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '700', color: colors.black, marginBottom: 8 },
   consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   sentence: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.black },
   link: { color: colors.primary },

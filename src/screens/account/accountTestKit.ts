@@ -1,5 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the native alert is observed through Alert.alert
-import { Alert } from 'react-native'
 import { screen } from '@testing-library/react-native'
 
 import { renderApp } from '@/test/renderApp'
@@ -100,14 +98,6 @@ export async function openLogin(
 
 export const requestsTo = (server: TestServer, path: string) =>
   server.requests.filter((r) => r.path === path)
-
-export function watchAlerts() {
-  const alert = jest.spyOn(Alert, 'alert')
-  return {
-    messages: () => alert.mock.calls.map((call) => call[1]),
-    clear: () => alert.mockClear(),
-  }
-}
 
 // A reply the test hands out when it is ready, to look at the screen while a call runs.
 export function heldReply() {

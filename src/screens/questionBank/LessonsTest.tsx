@@ -1,20 +1,16 @@
 import { useCallback } from 'react'
-import { FlatList, StyleSheet, View } from 'react-native'
 import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import { LoadPanel } from '@/components/LoadPanel'
-import { SearchInput } from '@/components/SearchInput'
-import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { testSearchRelationship, testStart } from '@/state/questionBank/questionBankOperations'
 
+import { BrowseList } from './BrowseList'
 import { ListRow } from './ListRow'
 import type { QuestionBankStackParamList } from './routes'
-import { useTitleSearch } from './useTitleSearch'
 
 type Props = NativeStackScreenProps<QuestionBankStackParamList, 'LessonsTest'>
 
@@ -28,7 +24,6 @@ export function LessonsTest({ navigation, route }: Props) {
     (state) =>
       state.questionBank.testSearchRelationshipLoading || state.questionBank.testStartLoading,
   )
-  const search = useTitleSearch(tests)
   const { subSubjectId } = route.params
 
   // Every return to the list (back from a test or a result) brings the finished tags up to date.
@@ -39,44 +34,30 @@ export function LessonsTest({ navigation, route }: Props) {
   )
 
   return (
-    <View style={styles.screen}>
-      <SearchInput
-        placeholder={text(48)}
-        value={search.text}
-        onChangeText={search.change}
-        onPress={search.clear}
-        style1={styles.search}
-      />
-      <FlatList
-        data={search.shown}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item, index }) => (
-          <ListRow
-            index={index}
-            icon={icons.test}
-            title={item.title}
-            tag={item.isUserTestFinished ? 'Tamamlandı' : ''}
-            onPress={() =>
-              dispatch(
-                testStart(
-                  item.id,
-                  item.title,
-                  item.isUserTestFinished === true,
-                  navigation,
-                  false,
-                  'NormalTest',
-                ),
-              )
-            }
-          />
-        )}
-      />
-      {busy ? <LoadPanel /> : null}
-    </View>
+    <BrowseList
+      placeholder={text(48)}
+      rows={tests}
+      busy={busy}
+      renderItem={({ item, index }) => (
+        <ListRow
+          index={index}
+          icon={icons.test}
+          title={item.title}
+          tag={item.isUserTestFinished ? 'Tamamlandı' : ''}
+          onPress={() =>
+            dispatch(
+              testStart(
+                item.id,
+                item.title,
+                item.isUserTestFinished === true,
+                navigation,
+                false,
+                'NormalTest',
+              ),
+            )
+          }
+        />
+      )}
+    />
   )
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  search: { margin: 12 },
-})

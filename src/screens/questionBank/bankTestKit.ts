@@ -1,9 +1,7 @@
-// Tests read what the platform alert was asked to show.
-// eslint-disable-next-line no-restricted-imports
-import { Alert } from 'react-native'
 import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 import { MEMBER } from '@/state/keyValueStore'
+import { PATH } from '@/test/bankPaths'
 import { renderApp } from '@/test/renderApp'
 import { makeTestEnvironment } from '@/test/testEnvironment'
 import type { Handler, TestServer } from '@/test/testServer'
@@ -42,23 +40,6 @@ export const dictionaryRows = Array.from({ length: 133 }, (_, position) => ({
     { value: LABELS[position] ? JSON.stringify({ Content: LABELS[position] }) : '' },
   ],
 }))
-
-export const PATH = {
-  row: '/api/Row/SearchRow',
-  category: '/api/Category/SearchRelationship',
-  subject: '/api/Subject/SearchRelationship',
-  subSubject: '/api/SubSubject/SearchRelationship',
-  test: '/api/Test/SearchRelationship',
-  start: '/api/Test/TestStart',
-  finish: '/api/Test/TestFinish',
-  next: '/api/Test/StartNextTest',
-  answer: '/api/UserAnswer/SendAnswer',
-  result: '/api/UserTest/GetTestResult',
-  question: '/api/Question/GetQuestion',
-  solution: '/api/Question/QuestionSolution',
-  addToList: '/api/UserQuestionList/CreateUserQuestionList',
-  ownList: '/api/UserQuestionList/SearchRelationship',
-} as const
 
 export const categories = [
   { id: 1, title: 'KPSS', image: '', subjectCount: 3 },
@@ -256,13 +237,4 @@ export async function openTestScreen(
   fireEvent.press(onTop().getByRole('button', { name: /Sayılar Testi 1/ }))
   await settle(() => onTop().getByRole(finished ? 'text' : 'button', { name: 'A) q1 seçenek A' }))
   return environment
-}
-
-// Presses a button of the last alert shown, as the member would.
-export function pressAlertButton(text: string) {
-  const calls = jest.mocked(Alert.alert).mock.calls
-  const buttons = calls[calls.length - 1]?.[2]
-  const found = buttons?.find((candidate) => candidate.text === text)
-  if (!found) throw new Error(`no alert button ${text}`)
-  act(() => found.onPress?.())
 }

@@ -1,15 +1,15 @@
-import { Alert } from 'react-native'
 import { cleanup, fireEvent, within } from '@testing-library/react-native'
 
+import { watchAlerts } from '@/test/alerts'
+import { PATH } from '@/test/bankPaths'
 import { renderApp } from '@/test/renderApp'
-import type { TestServer } from '@/test/testServer'
-import { fail, ok, startTestServer } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 import {
   headerTitle,
   memberEnvironment,
   onTop,
-  PATH,
   pressBack,
   pullToRefresh,
   requestsTo,
@@ -18,19 +18,9 @@ import {
 } from './bankTestKit'
 
 describe('question-bank browsing', () => {
-  let server: TestServer
-  const alert = jest.spyOn(Alert, 'alert')
-
-  beforeEach(async () => {
-    server = await startTestServer()
-    alert.mockClear()
-  })
-  afterEach(async () => {
-    // Unmount first: answers still in flight then reach the store only, not a mounted screen.
-    cleanup()
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
+  // Unmount first: answers still in flight then reach the store only, not a mounted screen.
+  const server = withTestServer({ beforeCheck: cleanup })
+  const { alert } = watchAlerts()
 
   const shownTitles = (titles: string[]) => titles.filter((title) => onTop().queryByText(title))
   const busy = () => onTop().queryByRole('progressbar', { name: 'Yükleniyor' })

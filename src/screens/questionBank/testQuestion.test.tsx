@@ -1,19 +1,20 @@
-import { Alert, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
 
 import { colors } from '@/components/theme'
 import { ImageBase } from '@/services/serviceRoot'
-import type { Reply, TestServer } from '@/test/testServer'
-import { fail, ok, startTestServer } from '@/test/testServer'
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
+import { PATH } from '@/test/bankPaths'
+import type { Reply } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 import {
   flushIo,
   headerTitle,
   onTop,
   openTestScreen,
-  PATH,
   pictures,
-  pressAlertButton,
   RUNNING_TEST,
   pressBack,
   questionRecord,
@@ -27,21 +28,15 @@ import type { Opening } from './bankTestKit'
 const RUN = RUNNING_TEST
 
 describe('test screen', () => {
-  let server: TestServer
-  const alert = jest.spyOn(Alert, 'alert')
-  const alertsSaying = (message: string) => alert.mock.calls.filter((call) => call[1] === message)
-
-  beforeEach(async () => {
-    server = await startTestServer()
-    alert.mockClear()
-  })
-  afterEach(async () => {
+  const server = withTestServer({
     // Unmount first: answers still in flight then reach the store only, not a mounted screen.
-    cleanup()
-    jest.useRealTimers()
-    expect(server.unexpected).toEqual([])
-    await server.close()
+    beforeCheck: () => {
+      cleanup()
+      jest.useRealTimers()
+    },
   })
+  const { alert } = watchAlerts()
+  const alertsSaying = (message: string) => alert.mock.calls.filter((call) => call[1] === message)
 
   const useFakeClock = () =>
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] })

@@ -1,16 +1,16 @@
-import { Alert } from 'react-native'
 import { cleanup, fireEvent, within } from '@testing-library/react-native'
 
 import { setTestType } from '@/state/questionBank/questionBankSlice'
-import type { Reply, TestServer } from '@/test/testServer'
-import { fail, ok, startTestServer } from '@/test/testServer'
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
+import { PATH } from '@/test/bankPaths'
+import type { Reply } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 import {
   headerTitle,
   onTop,
   openTestScreen,
-  PATH,
-  pressAlertButton,
   pressBack,
   requestsTo,
   RUNNING_TEST,
@@ -22,19 +22,9 @@ import type { Opening } from './bankTestKit'
 const counts = { correctCount: 4, incorrectCount: 2, blankCount: 1, netCount: 3.5 }
 
 describe('test result screen', () => {
-  let server: TestServer
-  const alert = jest.spyOn(Alert, 'alert')
-
-  beforeEach(async () => {
-    server = await startTestServer()
-    alert.mockClear()
-  })
-  afterEach(async () => {
-    // Unmount first: answers still in flight then reach the store only, not a mounted screen.
-    cleanup()
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
+  // Unmount first: answers still in flight then reach the store only, not a mounted screen.
+  const server = withTestServer({ beforeCheck: cleanup })
+  const { alert } = watchAlerts()
 
   const button = (name: string | RegExp) => onTop().getByRole('button', { name })
   const row = (label: string) => onTop().getByRole('button', { name: new RegExp(`${label}`) })

@@ -1,9 +1,8 @@
-import { Alert } from 'react-native'
-
 import type { AppThunk } from '@/state/store'
+import { watchAlerts } from '@/test/alerts'
 import { makeTestEnvironment } from '@/test/testEnvironment'
-import type { TestServer } from '@/test/testServer'
-import { fail, ok, startTestServer } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 import type { AuthNavigation } from './authOperations'
 import {
@@ -24,21 +23,9 @@ const stayingPut = new Proxy({} as AuthNavigation, {
   },
 })
 
-const alertMessages = (alert: jest.SpyInstance) =>
-  alert.mock.calls.map((call) => call[1] as unknown)
-
 describe('auth operations', () => {
-  let server: TestServer
-  const alert = jest.spyOn(Alert, 'alert')
-
-  beforeEach(async () => {
-    server = await startTestServer()
-    alert.mockClear()
-  })
-  afterEach(async () => {
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
+  const server = withTestServer()
+  const { alert, messages: alertMessages } = watchAlerts()
 
   describe('client checks come first, in order, and send nothing', () => {
     test.each<[string, AppThunk, string]>([
@@ -96,7 +83,7 @@ describe('auth operations', () => {
       const { store } = makeTestEnvironment(server.url)
       const before = store.getState().auth
       await store.dispatch(operation)
-      expect(alertMessages(alert)).toEqual([message])
+      expect(alertMessages()).toEqual([message])
       expect(alert.mock.calls[0]?.[0]).toBe('UYARI')
       expect(server.requests).toEqual([])
       expect(store.getState().auth).toBe(before)
@@ -155,7 +142,7 @@ describe('auth operations', () => {
       const auth = store.getState().auth as unknown as Record<string, unknown>
       expect(auth[errorField]).toBe(true)
       expect(auth[loadingField]).toBe(false)
-      expect(alertMessages(alert)).toEqual(['İşlem yapılamadı.\nLütfen tekrar deneyin.'])
+      expect(alertMessages()).toEqual(['İşlem yapılamadı.\nLütfen tekrar deneyin.'])
     })
 
     test('an answer of 200 whose success is false counts as a failure', async () => {
@@ -167,7 +154,7 @@ describe('auth operations', () => {
         authError: true,
         authResult: null,
       })
-      expect(alertMessages(alert)).toEqual(['Bir hata oluştu.'])
+      expect(alertMessages()).toEqual(['Bir hata oluştu.'])
       expect([...backends.plain.values.keys(), ...backends.secret.values.keys()]).toEqual([])
     })
   })
@@ -204,10 +191,7 @@ describe('auth operations', () => {
       server.on('/api/Row/SearchRow', () => fail(500, 'Sunucu hatası.'))
       const { store } = makeTestEnvironment(server.url)
       await Promise.all([store.dispatch(membership()), store.dispatch(kvkk())])
-      expect(alertMessages(alert).sort()).toEqual([
-        'Kvkk bulunamadı.',
-        'Üyelik koşulları bulunamadı.',
-      ])
+      expect(alertMessages().sort()).toEqual(['Kvkk bulunamadı.', 'Üyelik koşulları bulunamadı.'])
       expect(store.getState().auth).toMatchObject({ membershipError: true, kvkkError: true })
     })
   })

@@ -1,8 +1,7 @@
-import { Alert } from 'react-native'
-
+import { watchAlerts } from '@/test/alerts'
 import { makeTestEnvironment } from '@/test/testEnvironment'
-import type { TestServer } from '@/test/testServer'
-import { fail, ok, startTestServer } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 import {
   createUserQuestionList,
@@ -15,17 +14,8 @@ const SEARCH_ROW = '/api/Row/SearchRow'
 const rows = [{ valueResponses: [{ value: 'k' }, { value: '{"Content":"Merhaba"}' }] }]
 
 describe('list operations', () => {
-  let server: TestServer
-  const alert = jest.spyOn(Alert, 'alert')
-
-  beforeEach(async () => {
-    server = await startTestServer()
-    alert.mockClear()
-  })
-  afterEach(async () => {
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
+  const server = withTestServer()
+  const { alert } = watchAlerts()
 
   test('dictionary asks for the whole list by name alone and stores the rows', async () => {
     server.on(SEARCH_ROW, () => ok(rows))
@@ -50,23 +40,31 @@ describe('list operations', () => {
   test.each([
     ['a 500', fail(500, 'Sunucu hatası.')],
     ['a 2xx whose success is false', { status: 200, body: { success: false } }],
-  ])('dictionary and intro failing with %s show the fixed message and end loading', async (_n, reply) => {
-    server.on(SEARCH_ROW, () => reply)
-    const { store } = makeTestEnvironment(server.url)
-    await store.dispatch(dictionary())
-    await store.dispatch(getIntro())
-    expect(store.getState().list).toMatchObject({
-      dictionaryLoading: false,
-      dictionaryError: true,
-      dictionaryErrorMessage: '',
-      introLoading: false,
-      introError: true,
-    })
-    expect(alert.mock.calls.map((call) => call[1])).toEqual(['Bir hata oluştu.', 'Bir hata oluştu.'])
-  })
+  ])(
+    'dictionary and intro failing with %s show the fixed message and end loading',
+    async (_n, reply) => {
+      server.on(SEARCH_ROW, () => reply)
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(dictionary())
+      await store.dispatch(getIntro())
+      expect(store.getState().list).toMatchObject({
+        dictionaryLoading: false,
+        dictionaryError: true,
+        dictionaryErrorMessage: '',
+        introLoading: false,
+        introError: true,
+      })
+      expect(alert.mock.calls.map((call) => call[1])).toEqual([
+        'Bir hata oluştu.',
+        'Bir hata oluştu.',
+      ])
+    },
+  )
 
   test('createUserQuestionList sends the question id and shows the service message on failure', async () => {
-    server.on('/api/UserQuestionList/CreateUserQuestionList', () => fail(400, 'Soru bulunamadı. Tekrar deneyin.'))
+    server.on('/api/UserQuestionList/CreateUserQuestionList', () =>
+      fail(400, 'Soru bulunamadı. Tekrar deneyin.'),
+    )
     const { store } = makeTestEnvironment(server.url)
     await store.dispatch(createUserQuestionList('q-17'))
     expect(server.requests[0]?.body).toEqual({ questionId: 'q-17' })
@@ -80,7 +78,10 @@ describe('list operations', () => {
   })
 
   test('a failed own-list load leaves an empty list and shows nothing', async () => {
-    server.on('/api/UserQuestionList/SearchRelationship', () => ({ status: 200, body: { success: false } }))
+    server.on('/api/UserQuestionList/SearchRelationship', () => ({
+      status: 200,
+      body: { success: false },
+    }))
     const { store } = makeTestEnvironment(server.url)
     await store.dispatch(userQuestionListSearchRelationship())
     expect(server.requests[0]?.rawBody).toBe('{}')

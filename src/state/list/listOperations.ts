@@ -1,4 +1,8 @@
-import { GENERIC_ERROR_MESSAGE, ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
+import {
+  GENERIC_ERROR_MESSAGE,
+  ServiceErrorAlert,
+  showMessageAlert,
+} from '@/services/serviceErrorAlert'
 
 import { asArray } from '../asArray'
 import type { AppThunk } from '../store'
@@ -19,30 +23,34 @@ import {
 import type { RowRecord, UserQuestionListRecord } from './records'
 
 // The whole dictionary in one answer: no paging fields, no filter.
-export const dictionary = (): AppThunk => async (dispatch, _getState, { services }) => {
-  dispatch(dictionaryLoading())
-  const answer = await services.RowService.SearchRow<RowRecord[]>({ listName: 'Dictionary' })
-  if (answer.failed) {
-    dispatch(dictionaryError())
-    showMessageAlert(GENERIC_ERROR_MESSAGE)
-    return
+export const dictionary =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(dictionaryLoading())
+    const answer = await services.RowService.SearchRow<RowRecord[]>({ listName: 'Dictionary' })
+    if (answer.failed) {
+      dispatch(dictionaryError())
+      showMessageAlert(GENERIC_ERROR_MESSAGE)
+      return
+    }
+    dispatch(dictionarySuccess(asArray(answer.result)))
   }
-  dispatch(dictionarySuccess(asArray(answer.result)))
-}
 
-export const getIntro = (): AppThunk => async (dispatch, _getState, { services }) => {
-  dispatch(introLoading())
-  const answer = await services.RowService.SearchRow<RowRecord[]>({
-    listName: 'Splash Screen',
-    isActive: true,
-  })
-  if (answer.failed) {
-    dispatch(introError())
-    showMessageAlert(GENERIC_ERROR_MESSAGE)
-    return
+export const getIntro =
+  (): AppThunk =>
+  async (dispatch, _getState, { services }) => {
+    dispatch(introLoading())
+    const answer = await services.RowService.SearchRow<RowRecord[]>({
+      listName: 'Splash Screen',
+      isActive: true,
+    })
+    if (answer.failed) {
+      dispatch(introError())
+      showMessageAlert(GENERIC_ERROR_MESSAGE)
+      return
+    }
+    dispatch(introSuccess(asArray(answer.result)))
   }
-  dispatch(introSuccess(asArray(answer.result)))
-}
 
 export const createUserQuestionList =
   (questionId: unknown): AppThunk =>
@@ -62,10 +70,9 @@ export const userQuestionListSearchRelationship =
   (): AppThunk =>
   async (dispatch, _getState, { services }) => {
     dispatch(userQuestionListSearchRelationshipLoading())
-    const answer =
-      await services.UserQuestionListService.UserQuestionListSearchRelationship<
-        UserQuestionListRecord[]
-      >({})
+    const answer = await services.UserQuestionListService.UserQuestionListSearchRelationship<
+      UserQuestionListRecord[]
+    >({})
     if (answer.failed) {
       dispatch(userQuestionListSearchRelationshipError())
       return

@@ -38,10 +38,7 @@ export const listSlice = createSlice({
       state.introError = true
     },
     ...requestTransitions('createUserQuestionList', (): unknown => []),
-    ...requestTransitions(
-      'userQuestionListSearchRelationship',
-      (): UserQuestionListRecord[] => [],
-    ),
+    ...requestTransitions('userQuestionListSearchRelationship', (): UserQuestionListRecord[] => []),
     setListQuestionDetailFavorite: (state, action: PayloadAction<boolean>) => {
       state.listQuestionDetailFavorite = action.payload
     },

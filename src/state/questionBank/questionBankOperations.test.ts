@@ -1,8 +1,9 @@
-import { Alert } from 'react-native'
-
+import { watchAlerts } from '@/test/alerts'
+import { PATH } from '@/test/bankPaths'
 import { makeTestEnvironment } from '@/test/testEnvironment'
-import type { Reply, TestServer } from '@/test/testServer'
-import { fail, ok, startTestServer } from '@/test/testServer'
+import type { Reply } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 import {
   categorySearchRelationship,
@@ -22,20 +23,6 @@ import {
 } from './questionBankOperations'
 import { setTestType } from './questionBankSlice'
 import type { AnsweredEntry } from './records'
-
-const PATH = {
-  category: '/api/Category/SearchRelationship',
-  subject: '/api/Subject/SearchRelationship',
-  subSubject: '/api/SubSubject/SearchRelationship',
-  test: '/api/Test/SearchRelationship',
-  start: '/api/Test/TestStart',
-  finish: '/api/Test/TestFinish',
-  next: '/api/Test/StartNextTest',
-  answer: '/api/UserAnswer/SendAnswer',
-  result: '/api/UserTest/GetTestResult',
-  question: '/api/Question/GetQuestion',
-  solution: '/api/Question/QuestionSolution',
-}
 
 const notSuccessful: Reply = {
   status: 200,
@@ -62,18 +49,8 @@ function recordingNavigator() {
 }
 
 describe('question-bank operations', () => {
-  let server: TestServer
-  const alert = jest.spyOn(Alert, 'alert')
-  const alertMessages = () => alert.mock.calls.map((call) => call[1])
-
-  beforeEach(async () => {
-    server = await startTestServer()
-    alert.mockClear()
-  })
-  afterEach(async () => {
-    expect(server.unexpected).toEqual([])
-    await server.close()
-  })
+  const server = withTestServer()
+  const { alert, messages: alertMessages } = watchAlerts()
 
   describe('browsing', () => {
     test('categories are asked for active ones and stored in order', async () => {

@@ -1,0 +1,36 @@
+import { ImagedInput } from '@/components/ImagedInput'
+import { PasswordInput } from '@/components/PasswordInput'
+import { icons } from '@/img/icons'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+
+type Props = {
+  email: string
+  onEmailChange: (text: string) => void
+  password: string
+  onPasswordChange: (text: string) => void
+}
+
+// The e-mail and password fields, as the login and registration forms both ask for them.
+export function EmailPasswordFields({ email, onEmailChange, password, onPasswordChange }: Props) {
+  const text = useDictionaryText()
+  return (
+    <>
+      <ImagedInput
+        label="E-posta"
+        source={icons.email}
+        placeholder={text(15)}
+        keyboardType="email-address"
+        value={email}
+        onChangeText={onEmailChange}
+      />
+      <PasswordInput
+        label="Şifre"
+        source={icons.password}
+        source1={icons.eye}
+        placeholder={text(16)}
+        value={password}
+        onChangeText={onPasswordChange}
+      />
+    </>
+  )
+}
