@@ -263,6 +263,18 @@ void describe('password recovery', () => {
     return { ...body, token }
   }
 
+  void it('sends at most five codes an hour, so asking again cannot renew the attempts forever', async () => {
+    const member = await registeredMember()
+    const ask = () => service.post('/api/Member/ForgotPasswordMember', { email: member.email })
+    for (let i = 0; i < 5; i++) assert.equal((await ask()).status, 200)
+    const refused = await ask()
+    assert.equal(refused.status, 429)
+    assert.match(refused.errorException?.Message ?? '', /Çok fazla kod/)
+
+    clock += 61 * 60 * 1000
+    assert.equal((await ask()).status, 200)
+  })
+
   void it('refuses an e-mail nobody registered', async () => {
     const answer = await service.post('/api/Member/ForgotPasswordMember', {
       email: 'yok@ornek.com',

@@ -61,7 +61,19 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   // Verifying against a throwaway hash keeps an unknown e-mail as slow as a wrong password.
   const decoyHash = hashPassword(newToken(), settings.passwordCost)
 
+  // Each new code comes with fresh attempts, so the number of codes a member can be sent is
+  // capped too; otherwise asking again and again would turn the attempt limit into none.
+  const codesPerHour = 5
   function issueCode(memberId: number, purpose: Purpose, payload = ''): string {
+    const issuedSince = ctx.now() - 60 * 60 * 1000 + settings.codeLifetimeMs
+    const { recent } = db
+      .prepare<[number, string, number], { recent: number }>(
+        'SELECT COUNT(*) AS recent FROM codes WHERE member_id = ? AND purpose = ? AND expires_at > ?',
+      )
+      .get(memberId, purpose, issuedSince)!
+    if (recent >= codesPerHour) {
+      throw new ApiError(429, 'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.')
+    }
     const code = newCode()
     db.prepare('UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0').run(
       memberId,

@@ -28,20 +28,21 @@ export function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
-async function permissionRegistrationAndToken(): Promise<string> {
-  // A refused or failed permission request does not stop anything: the token is asked for anyway.
-  await requestPushPermission().catch((error: unknown) => {
-    debugLog('push permission request failed', { reason: reasonOf(error) })
-  })
+async function registrationAndToken(): Promise<string> {
   await registerForRemoteMessages()
   return getDevicePushToken()
 }
 
 // Push messaging must never keep a member from signing in: without a token (no push service on
-// the device, no answer in time) the login goes ahead with an empty one.
+// the device, no answer in time) the login goes ahead with an empty one. The wait covers the push
+// service only, not the time the member takes to answer the permission dialog.
 export async function obtainPushToken(): Promise<string> {
+  // A refused or failed permission request does not stop anything: the token is asked for anyway.
+  await requestPushPermission().catch((error: unknown) => {
+    debugLog('push permission request failed', { reason: reasonOf(error) })
+  })
   try {
-    return await withTimeout(permissionRegistrationAndToken(), PUSH_TOKEN_WAIT_MS)
+    return await withTimeout(registrationAndToken(), PUSH_TOKEN_WAIT_MS)
   } catch (error) {
     debugLog('push token not available, signing in without one', { reason: reasonOf(error) })
     return ''
