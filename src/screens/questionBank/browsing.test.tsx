@@ -17,6 +17,9 @@ import {
   settle,
 } from './bankTestKit'
 
+// A phone set to Turkish.
+jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'tr-TR' }))
+
 describe('question-bank browsing', () => {
   // Unmount first: answers still in flight then reach the store only, not a mounted screen.
   const server = withTestServer({ beforeCheck: cleanup })

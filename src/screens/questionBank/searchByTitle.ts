@@ -1,11 +1,13 @@
-// Search fields compare titles lower-cased by Turkish rules, so "İ" goes with "i" and "I" with
-// "ı", as a member of this app expects. Rows keep the order they came in.
-export function lowerCaseForSearch(text: string): string {
-  return text.toLocaleLowerCase('tr')
-}
+import { deviceLocale } from '@/platform/locale'
 
-export function searchByTitle<T extends { title?: string | null }>(rows: T[], text: string): T[] {
+// Search fields compare titles lower-cased by the device language's rules (in Turkish "İ" goes
+// with "i" and "I" with "ı"). Rows keep the order they came in.
+export function searchByTitle<T extends { title?: string | null }>(
+  rows: T[],
+  text: string,
+  locale: string = deviceLocale(),
+): T[] {
   if (!text) return rows
-  const needle = lowerCaseForSearch(text)
-  return rows.filter((row) => lowerCaseForSearch(row.title ?? '').includes(needle))
+  const needle = text.toLocaleLowerCase(locale)
+  return rows.filter((row) => (row.title ?? '').toLocaleLowerCase(locale).includes(needle))
 }

@@ -71,12 +71,14 @@ describe('search by title', () => {
   const rows = [{ title: 'İSTANBUL' }, { title: 'Istanbul' }, { title: 'ısparta' }, { title: null }]
 
   test.each([
-    ['ist', ['İSTANBUL']],
-    ['ıst', ['Istanbul']],
-    ['ISP', ['ısparta']],
-    ['', ['İSTANBUL', 'Istanbul', 'ısparta', null]],
-    ['zzz', []],
-  ])('"%s" keeps %j', (text, titles) => {
-    expect(searchByTitle(rows, text).map((row) => row.title)).toEqual(titles)
+    ['tr-TR', 'ist', ['İSTANBUL']],
+    ['tr-TR', 'ıst', ['Istanbul']],
+    ['tr-TR', 'ISP', ['ısparta']],
+    ['tr-TR', '', ['İSTANBUL', 'Istanbul', 'ısparta', null]],
+    ['tr-TR', 'zzz', []],
+    // Outside Turkish "I" lower-cases to a dotted "i".
+    ['en-US', 'ist', ['Istanbul']],
+  ])('under %s "%s" keeps %j', (locale, text, titles) => {
+    expect(searchByTitle(rows, text, locale).map((row) => row.title)).toEqual(titles)
   })
 })
