@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
 
 import { icons } from '@/img/icons'
 
+import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
 
 type Props = {
@@ -18,12 +19,11 @@ type Props = {
 
 export function SearchInput({ placeholder, value, onChangeText, onPress, style, style1 }: Props) {
   const [focused, setFocused] = useState(false)
-  const tint = focused ? colors.primary : colors.muted
   return (
-    <View style={[styles.box, { borderColor: focused ? colors.primary : colors.border }, style1]}>
-      <Image source={icons.search} style={[styles.icon, { tintColor: tint }]} />
+    <View style={[inputLook.box, styles.box, { borderColor: borderColor(focused) }, style1]}>
+      <Image source={icons.search} style={[styles.icon, { tintColor: focusColor(focused) }]} />
       <TextInput
-        style={[styles.field, style]}
+        style={[inputLook.field, styles.field, style]}
         placeholder={placeholder}
         placeholderTextColor={focused ? colors.black : colors.muted}
         value={value}
@@ -47,17 +47,10 @@ export function SearchInput({ placeholder, value, onChangeText, onPress, style, 
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 2,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    height: 48,
-  },
+  // A little more compact than the form inputs.
+  box: { paddingHorizontal: 12, height: 48 },
   icon: { width: 20, height: 20 },
-  field: { flex: 1, marginHorizontal: 10, fontSize: 16, color: colors.black, paddingVertical: 0 },
+  field: { marginHorizontal: 10 },
   clear: { width: 20, height: 20 },
   pressed: { opacity: 0.5 },
 })

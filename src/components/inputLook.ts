@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native'
 
 import { colors } from './theme'
 
-// The rounded box shared by the icon inputs (ImagedInput, PasswordInput).
+// The rounded box shared by the icon inputs (ImagedInput, PasswordInput, SearchInput).
 export const inputLook = StyleSheet.create({
   box: {
     flexDirection: 'row',
