@@ -21,7 +21,8 @@ export type Service = {
 export const DEMO_EMAIL = 'demo@kavrio.app'
 export const DEMO_PASSWORD = 'Kavrio.2026'
 
-const webRoot = path.resolve(__dirname, '..', 'dist')
+// KAVRIO_WEB_ROOT lets several checkouts' builds sit side by side (relative to the repository).
+const webRoot = path.resolve(__dirname, '..', process.env.KAVRIO_WEB_ROOT ?? 'dist')
 
 // Every test gets a fresh stand-in service with its seed, serving the exported web app, and fails
 // on any page error or console error.
