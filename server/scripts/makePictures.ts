@@ -11,6 +11,7 @@ import {
   type Picture,
   type QuestionSeed,
 } from '../src/bankContent'
+import { memberPicturePath, memberPictures } from '../src/seedAnalysis'
 import { Canvas, glyphHeight, palette, wrap, type Colour } from './canvas'
 
 const uploadRoot = path.resolve(__dirname, '..', 'upload')
@@ -39,29 +40,32 @@ function badgePicture(badge: string, colours: readonly [Colour, Colour]): Canvas
   return canvas
 }
 
+// The app shows question and solution pictures in a square, stretched to fill it.
+const SIDE = 600
+
 function solutionPicture(question: QuestionSeed): Canvas {
-  const canvas = new Canvas(600, 300)
-  canvas.rect(0, 0, 600, 60, palette.blue)
+  const canvas = new Canvas(SIDE, SIDE)
+  canvas.rect(0, 0, SIDE, 60, palette.blue)
   canvas.text(24, 8, 'ÇÖZÜM', 4, palette.white)
-  canvas.frame(0, 0, 600, 300, 3, palette.blue)
-  const lines = question.solution.slice(0, -1).flatMap((line) => wrap(line, 30))
+  canvas.frame(0, 0, SIDE, SIDE, 3, palette.blue)
+  const lines = question.solution.slice(0, -1).flatMap((line) => wrap(line, 22))
   const answer = question.solution[question.solution.length - 1] ?? ''
-  let y = 76
-  for (const line of lines.slice(0, 5)) {
-    canvas.text(28, y, line, 3, palette.ink)
-    y += glyphHeight * 3 + 6
+  let y = 96
+  for (const line of lines.slice(0, 7)) {
+    canvas.text(28, y, line, 4, palette.ink)
+    y += glyphHeight * 4 + 14
   }
-  canvas.rect(24, 300 - 64, 600 - 48, 2, palette.paleBlue)
-  canvas.text(28, 300 - 56, answer, 4, palette.blue)
+  canvas.rect(24, SIDE - 76, SIDE - 48, 2, palette.paleBlue)
+  canvas.text(28, SIDE - 62, answer, 4, palette.blue)
   return canvas
 }
 
 function questionPicture(picture: Picture): Canvas {
-  const canvas = new Canvas(600, 300)
+  const canvas = new Canvas(SIDE, SIDE)
   if (picture.kind === 'bars') {
     const left = 70
-    const bottom = 250
-    const top = 40
+    const bottom = 520
+    const top = 60
     const max = Math.max(...picture.values)
     const step = max > 20 ? 10 : 5
     const ceiling = Math.ceil(max / step) * step
@@ -87,9 +91,9 @@ function questionPicture(picture: Picture): Canvas {
     })
     return canvas
   }
-  const b = { x: 150, y: 250 }
-  const a = { x: 150, y: 40 }
-  const c = { x: 470, y: 250 }
+  const b = { x: 150, y: 500 }
+  const a = { x: 150, y: 90 }
+  const c = { x: 470, y: 500 }
   canvas.line(a.x, a.y, b.x, b.y, 4, palette.ink)
   canvas.line(b.x, b.y, c.x, c.y, 4, palette.ink)
   canvas.line(a.x, a.y, c.x, c.y, 4, palette.blue)
@@ -137,6 +141,14 @@ function main() {
         count++
       }
     }
+  })
+  // members' profile pictures: their initials on a disc, as a stand-in for a photo
+  memberPictures.forEach(({ userName, initials }, index) => {
+    write(
+      memberPicturePath(userName),
+      badgePicture(initials, accents[index % accents.length] as [Colour, Colour]),
+    )
+    count++
   })
   console.log(`${count} pictures written to ${uploadRoot}`)
 }

@@ -6,13 +6,17 @@ import fastifyStatic from '@fastify/static'
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 
+import { benchFixtures, hasBenchFixtures, seedBenchFixtures, type BenchFixtures } from './benchSeed'
 import { isSeeded, openDatabase, type Db } from './db'
 import { memberEndpoint, type Call, type Context, type Endpoint, type Member } from './endpoint'
 import { ApiError, failEnvelope, messages, okEnvelope } from './errors'
+import { installFaults, readFault, type Fault } from './fault'
 import { Outbox } from './outbox'
 import { accountEndpoints } from './routes/account'
+import { analysisEndpoints } from './routes/analysis'
 import { bankEndpoints } from './routes/bank'
-import { profileEndpoints } from './routes/profile'
+import { dailyEndpoints } from './routes/daily'
+import { profileEndpoints, serveMemberImages } from './routes/profile'
 import { resultEndpoints } from './routes/results'
 import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
@@ -78,6 +82,10 @@ export interface ServerOptions {
   print?: (line: string) => void
   /** the service's clock in milliseconds; tests move it to expire codes */
   now?: () => number
+  /** large fixtures for benchmarks on top of the seed: true for the defaults, or chosen sizes */
+  benchFixtures?: boolean | Partial<BenchFixtures>
+  /** test mode only: spoil the /api answers from the start (see fault.ts, POST /dev/fault) */
+  fault?: Fault
 }
 
 export const defaults = {
@@ -122,13 +130,15 @@ function openStore(options: ServerOptions, passwordCost: number, now: () => numb
   const demoEmail = options.demoEmail ?? defaults.demoEmail
   const demoPassword = options.demoPassword ?? defaults.demoPassword
   const fresh = target === ':memory:'
-  const imageKey = digest(JSON.stringify([demoEmail, demoPassword, passwordCost, localDate(now())]))
+  const bench = benchFixtures(options.benchFixtures)
+  const imageKey = digest(
+    JSON.stringify([demoEmail, demoPassword, passwordCost, localDate(now()), bench]),
+  )
   const image = fresh ? seededImages.get(imageKey) : undefined
   const { db, owned } = openDatabase(image ? new Database(image) : target, image !== undefined)
-  if (!isSeeded(db)) {
-    seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
-    if (fresh) seededImages.set(imageKey, db.serialize())
-  }
+  if (!isSeeded(db)) seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
+  if (bench && !hasBenchFixtures(db)) seedBenchFixtures(db, bench, new Date(now()))
+  if (fresh && !image) seededImages.set(imageKey, db.serialize())
   return { db, owned }
 }
 
@@ -136,6 +146,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now
   const print = options.print ?? ((line: string) => console.log(line))
   const testMode = options.testMode ?? false
+  const fault = readFault(options.fault)
+  if (fault && !testMode) throw new Error('The fault mode is only available in test mode.')
   const passwordCost = options.passwordCost ?? defaults.passwordCost
   const { db, owned } = openStore(options, passwordCost, now)
   const ctx: Context = {
@@ -169,6 +181,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   })
   if (owned) app.addHook('onClose', async () => db.close())
+
+  // Every /api answer tells the service's own handling time, so the app's benchmarks can tell the
+  // time the client adds from the time spent here.
+  const arrivals = new WeakMap<FastifyRequest, bigint>()
+  app.addHook('onRequest', async (request) => {
+    arrivals.set(request, process.hrtime.bigint())
+  })
+  if (testMode) {
+    installFaults(app, fault, (request) => loopback.has(request.socket.remoteAddress ?? ''))
+  }
+  app.addHook('onSend', async (request, reply, payload) => {
+    const arrival = arrivals.get(request)
+    if (arrival !== undefined && request.url.startsWith('/api/')) {
+      const ms = Number(process.hrtime.bigint() - arrival) / 1e6
+      reply.header('server-timing', `app;dur=${ms.toFixed(2)}`)
+    }
+    return payload
+  })
 
   // The app labels its JSON "application/json; charset=utf-8 " (with a trailing blank), and a
   // body without any content type is read as JSON too: the service speaks nothing else.
@@ -214,8 +244,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...rowEndpoints(ctx),
     ...accountEndpoints(ctx),
     ...bankEndpoints(ctx),
+    ...dailyEndpoints(ctx),
     ...resultEndpoints(ctx),
     ...profileEndpoints(ctx),
+    ...analysisEndpoints(ctx),
   ]
   const byPath = new Map(built.map((endpoint) => [endpoint.path, endpoint]))
   for (const endpointPath of endpointPaths) {
@@ -229,8 +261,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       if (endpoint.access === 'member' && member === null) {
         throw new ApiError(401, messages.unauthorized)
       }
-      const call: Call = { origin: originOf(request) }
-      return okEnvelope(endpoint.run(request.body === undefined ? {} : request.body, member, call))
+      const token = bearerOf(request)
+      const call: Call = {
+        origin: originOf(request),
+        session: token === null ? undefined : digest(token),
+        client: request.ip,
+      }
+      const body = request.body === undefined ? {} : request.body
+      return okEnvelope(await endpoint.run(body, member, call))
     })
   }
 
@@ -243,6 +281,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     })
   }
 
+  serveMemberImages(app, db)
   const uploadRoot = options.uploadRoot ?? path.join(repoRoot, 'server', 'upload')
   void app.register(fastifyStatic, { root: uploadRoot, prefix: '/Upload/', index: false })
 

@@ -121,6 +121,8 @@ CREATE TABLE IF NOT EXISTS user_tests (
   finished_at TEXT,
   UNIQUE (member_id, test_id)
 );
+-- the monthly ranking reads the attempts finished in one month
+CREATE INDEX IF NOT EXISTS user_tests_by_finish ON user_tests (finished_at);
 CREATE TABLE IF NOT EXISTS user_answers (
   user_test_id INTEGER NOT NULL REFERENCES user_tests (id) ON DELETE CASCADE,
   question_id INTEGER NOT NULL REFERENCES questions (id),
@@ -142,12 +144,39 @@ CREATE TABLE IF NOT EXISTS user_favorite_questions (
   created_at TEXT NOT NULL,
   UNIQUE (member_id, question_id)
 );
+-- Password recovery requests, for members' addresses and others alike (see recovery.ts).
+CREATE TABLE IF NOT EXISTS recovery_codes (
+  id INTEGER PRIMARY KEY,
+  address_hash TEXT NOT NULL,
+  client_hash TEXT NOT NULL,
+  member_id INTEGER REFERENCES members (id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS recovery_codes_by_address ON recovery_codes (address_hash, id);
+CREATE INDEX IF NOT EXISTS recovery_codes_by_client ON recovery_codes (client_hash, issued_at);
+-- Uploaded member pictures live in the database, never among the seed pictures on disk.
+CREATE TABLE IF NOT EXISTS member_images (
+  name TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  content_type TEXT NOT NULL,
+  data BLOB NOT NULL
+);
 `
 
 export function openDatabase(target: Db | string, ownHandle = false): { db: Db; owned: boolean } {
   const owned = ownHandle || typeof target === 'string'
   const db = typeof target === 'string' ? new Database(target) : target
-  if (owned && target !== ':memory:') db.pragma('journal_mode = WAL')
+  if (owned && target !== ':memory:') {
+    db.pragma('journal_mode = WAL')
+    // Each statement commits into the write-ahead log before it returns, and so before its
+    // answer leaves: a killed process loses nothing it confirmed. NORMAL leaves the fsync to
+    // checkpoints, so only a machine losing power could lose the last few commits.
+    db.pragma('synchronous = NORMAL')
+  }
   db.pragma('foreign_keys = ON')
   db.exec(schema)
   return { db, owned }

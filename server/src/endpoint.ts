@@ -28,6 +28,10 @@ export interface Context {
 export interface Call {
   // scheme and host the caller used, so picture addresses work wherever the service is reached
   origin: string
+  // digest of the bearer token the call came with, if any: the session a route may keep
+  session?: string
+  // the caller's network address, for limits per client
+  client: string
 }
 
 export type Access = 'member' | 'open'

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 
 import { buildServer, defaults, repoRoot } from './app'
+import { readBenchSetting } from './benchSeed'
 
 const env = process.env
 const port = Number(env.KAVRIO_PORT ?? 8080)
@@ -25,6 +26,7 @@ async function main() {
     testMode,
     demoEmail: env.KAVRIO_DEMO_EMAIL ?? defaults.demoEmail,
     demoPassword: env.KAVRIO_DEMO_PASSWORD ?? defaults.demoPassword,
+    benchFixtures: readBenchSetting(env.KAVRIO_BENCH_FIXTURES),
   })
   await app.listen({ host, port })
   const shownHost = host.includes(':') ? `[${host}]` : host

@@ -1,4 +1,12 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto'
 
 // Stored form: scrypt$N$r$p$salt$hash, so the cost can change without breaking stored passwords.
 export function hashPassword(password: string, cost: number): string {
@@ -7,19 +15,31 @@ export function hashPassword(password: string, cost: number): string {
   return ['scrypt', cost, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$')
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function storedParts(stored: string) {
   const [kind, n, r, p, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return false
-  const expected = Buffer.from(hash, 'base64')
-  const actual = scryptSync(
-    password.normalize('NFC'),
-    Buffer.from(salt, 'base64'),
-    expected.length,
-    {
-      ...scryptParams(Number(n)),
-      r: Number(r),
-      p: Number(p),
-    },
+  if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return null
+  const options: ScryptOptions = { ...scryptParams(Number(n)), r: Number(r), p: Number(p) }
+  return { salt: Buffer.from(salt, 'base64'), expected: Buffer.from(hash, 'base64'), options }
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const parts = storedParts(stored)
+  if (!parts) return false
+  const { salt, expected, options } = parts
+  const actual = scryptSync(password.normalize('NFC'), salt, expected.length, options)
+  return timingSafeEqual(actual, expected)
+}
+
+// The same check on libuv's thread pool: a burst of logins then shares the pool's threads instead
+// of holding up every other request of the service for the whole hashing time of each.
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const parts = storedParts(stored)
+  if (!parts) return false
+  const { salt, expected, options } = parts
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, expected.length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
   )
   return timingSafeEqual(actual, expected)
 }

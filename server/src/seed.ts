@@ -2,6 +2,7 @@ import type { Db } from './db'
 import { emailKey, userNameKey } from './members'
 import { hashPassword } from './secrets'
 import { lists } from './seedLists'
+import { seedAnalysis } from './seedAnalysis'
 import { seedBank } from './seedBank'
 
 export interface SeedOptions {
@@ -49,6 +50,7 @@ export function seed(db: Db, options: SeedOptions) {
       }).lastInsertRowid,
     )
     seedBank(db, { demoMemberId: demoId, now: options.now })
+    seedAnalysis(db, { now: options.now })
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
       'seeded',
       options.now.toISOString(),

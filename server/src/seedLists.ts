@@ -101,7 +101,7 @@ export const dictionary: readonly string[] = [
   /* 96 */ '©2026Kavrio Eğitim Teknolojileri A.Ş.',
   /* 97 */ 'Profili Düzenle',
   /* 98 */ 'Profil Fotoğrafı',
-  /* 99 */ 'JPG veya PNG, en fazla 2 MB',
+  /* 99 */ 'JPG veya PNG, en fazla 1 MB',
   /* 100 */ 'Fotoğrafı Kaldır',
   /* 101 */ 'E-posta adresinizi değiştirmek ya da hesabınızı silmek için iletisim@kavrio.com.tr adresinden ulaşabilirsiniz.',
   /* 102 */ 'Bilgilerimi Kaydet',

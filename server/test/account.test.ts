@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
+import http from 'node:http'
 import { after, before, describe, it } from 'node:test'
 
-import { demo, startService, type Service } from './helpers'
+import { demo, startService, type Answer, type Service } from './helpers'
 
 let service: Service
 const printed: string[] = []
@@ -263,24 +264,71 @@ void describe('password recovery', () => {
     return { ...body, token }
   }
 
-  void it('sends at most five codes an hour, so asking again cannot renew the attempts forever', async () => {
-    const member = await registeredMember()
-    const ask = () => service.post('/api/Member/ForgotPasswordMember', { email: member.email })
-    for (let i = 0; i < 5; i++) assert.equal((await ask()).status, 200)
-    const refused = await ask()
-    assert.equal(refused.status, 429)
-    assert.match(refused.errorException?.Message ?? '', /Çok fazla kod/)
+  const forgot = (email: string) => service.post('/api/Member/ForgotPasswordMember', { email })
+  const verify = (email: string, confirmationCode: string) =>
+    service.post('/api/Member/MemberVerifyConfirmationCode', { email, confirmationCode })
+  const mailsTo = async (to: string) =>
+    (await service.outbox()).filter((entry) => entry.to === to).length
 
-    clock += 61 * 60 * 1000
-    assert.equal((await ask()).status, 200)
+  // What a caller can see of one recovery attempt, with the address taken out.
+  async function transcript(email: string) {
+    const seen = []
+    for (const answer of [
+      await verify(email, '123456'),
+      await forgot(email),
+      await verify(email, '000000'),
+      await verify(email, '999999'),
+    ]) {
+      const { result, ...rest } = answer
+      seen.push({ ...rest, result: result && { ...result, email: result.email === email } })
+    }
+    return seen
+  }
+
+  void it('answers a member address and an unknown one alike, and mails only the member', async () => {
+    const member = await registeredMember()
+    const stranger = `kimse.${serial}@ornek.com.tr`
+    const known = await transcript(member.email)
+    assert.deepEqual(await transcript(stranger), known)
+    assert.deepEqual(
+      known.map((answer) => answer.status),
+      [400, 200, 400, 400],
+    )
+    assert.deepEqual(known[1], {
+      status: 200,
+      success: true,
+      result: { email: true, codeLifetimeMinutes: 10 },
+    })
+    assert.match(known[3]?.errorException?.Message ?? '', /Kalan deneme hakkınız: 3/)
+    assert.equal(await mailsTo(member.email), 1)
+    assert.equal(await mailsTo(stranger), 0)
   })
 
-  void it('refuses an e-mail nobody registered', async () => {
-    const answer = await service.post('/api/Member/ForgotPasswordMember', {
-      email: 'yok@ornek.com',
-    })
-    assert.equal(answer.status, 400)
-    assert.match(answer.errorException?.Message ?? '', /bulunamadı/)
+  void it('caps the codes to one address at five an hour, whether a member has it or not', async () => {
+    const member = await registeredMember()
+    for (const email of [member.email, `yok.${serial}@ornek.com.tr`]) {
+      const statuses = []
+      for (let i = 0; i < 6; i++) statuses.push((await forgot(email)).status)
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429], email)
+      const refused = await forgot(email.toUpperCase())
+      assert.equal(refused.status, 429)
+      assert.equal(
+        refused.errorException?.Message,
+        'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.',
+      )
+    }
+    assert.equal(await mailsTo(member.email), 5)
+
+    clock += 61 * 60 * 1000
+    assert.equal((await forgot(member.email)).status, 200)
+  })
+
+  void it('checks the form of the address, which tells nothing about members', async () => {
+    for (const email of ['', '   ', 'demo@kavrio', 'demo.kavrio.app']) {
+      const answer = await forgot(email)
+      assert.equal(answer.status, 400, email)
+      assert.match(answer.errorException?.Message ?? '', /e-posta/, email)
+    }
   })
 
   void it('sends an e-mail code, trades it for a single-use key and sets the new password', async () => {
@@ -361,6 +409,56 @@ void describe('password recovery', () => {
       passwordGuid: '00000000-0000-4000-8000-000000000000',
     })
     assert.equal(answer.status, 400)
+  })
+})
+
+void describe('password recovery from one client address', () => {
+  let fresh: Service
+  before(async () => {
+    fresh = await startService()
+  })
+  after(() => fresh.close())
+
+  // Node's client picks the source address, so a second loopback address is a second client.
+  const forgotFrom = (localAddress: string, email: string) =>
+    new Promise<{ status: number; message?: string }>((resolve, reject) => {
+      const body = JSON.stringify({ email })
+      const request = http.request(
+        `${fresh.url}/api/Member/ForgotPasswordMember`,
+        {
+          method: 'POST',
+          localAddress,
+          headers: { 'content-type': 'application/json', 'content-length': body.length },
+        },
+        (response) => {
+          let text = ''
+          response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
+          response.on('end', () => {
+            const envelope = JSON.parse(text) as Answer
+            resolve({ status: response.statusCode ?? 0, message: envelope.errorException?.Message })
+          })
+        },
+      )
+      request.on('error', reject)
+      request.end(body)
+    })
+
+  void it('takes twenty requests an hour over all addresses, then refuses known and unknown alike', async () => {
+    const statuses = []
+    for (let i = 0; i < 20; i++) {
+      statuses.push((await forgotFrom('127.0.0.1', `aday.${i}@ornek.com.tr`)).status)
+    }
+    assert.deepEqual(new Set(statuses), new Set([200]))
+    for (const email of [demo.email, 'baska.biri@ornek.com.tr']) {
+      assert.deepEqual(await forgotFrom('127.0.0.1', email), {
+        status: 429,
+        message:
+          'Bu bağlantıdan çok fazla şifre yenileme isteği geldi. Lütfen bir saat sonra tekrar deneyin.',
+      })
+    }
+    assert.equal((await fresh.outbox()).length, 0)
+    assert.deepEqual(await forgotFrom('127.0.0.2', demo.email), { status: 200, message: undefined })
+    assert.equal((await fresh.outbox()).length, 1)
   })
 })
 

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import path from 'node:path'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
 import { appHeaders, startService, type Service } from './helpers'
@@ -28,27 +30,23 @@ async function freshMember() {
   return service.login(body.email, body.password)
 }
 
-async function bankPath(token: string) {
-  const categories = await service.post(
-    '/api/Category/SearchRelationship',
-    { isActive: true },
-    token,
-  )
+async function bankPath(token: string, on: Service = service) {
+  const categories = await on.post('/api/Category/SearchRelationship', { isActive: true }, token)
   const tyt = categories.result.find((c: { title: string }) => c.title === 'TYT')
-  const lessons = await service.post(
+  const lessons = await on.post(
     '/api/Subject/SearchRelationship',
     { categoryId: tyt.id, isActive: true },
     token,
   )
   const math = lessons.result.find((s: { title: string }) => s.title === 'Temel Matematik')
-  const subSubjects = await service.post(
+  const subSubjects = await on.post(
     '/api/SubSubject/SearchRelationship',
     { subjectId: math.id },
     token,
   )
-  const tests: { id: number; title: string }[] = []
+  const tests: { id: number; title: string; isUserTestFinished?: boolean }[] = []
   for (const subSubject of subSubjects.result) {
-    const listed = await service.post(
+    const listed = await on.post(
       '/api/Test/SearchRelationship',
       { subSubjectId: subSubject.id },
       token,
@@ -424,6 +422,53 @@ void describe('GetMember', () => {
     assert.equal(
       done.result.netAnswerCount,
       done.result.correctAnswerCount - done.result.inCorrectAnswerCount / 4,
+    )
+  })
+})
+
+void describe('the clock of a running test', () => {
+  let clock = new Date(2026, 2, 12, 10, 0, 0).getTime()
+  let timed: Service
+  let token: string
+  before(async () => {
+    timed = await startService({ now: () => clock })
+    token = await timed.login()
+  })
+  after(() => timed.close())
+
+  async function startIn(id: number) {
+    const answer = await timed.post('/api/Test/TestStart', { id }, token)
+    assert.equal(answer.status, 200)
+    return answer.result[0] as { timeMinute: number; isUserTestFinished: boolean }
+  }
+
+  void it('gives a resumed test the seconds really left, never fewer than none', async () => {
+    const { tests } = await bankPath(token, timed)
+    const running = tests.find((t) => !t.isUserTestFinished)!
+    const first = await startIn(running.id)
+    const limit = first.timeMinute
+    assert.ok(limit > 100)
+    clock += 95_400 // 95.4 s later: whole seconds gone count
+    assert.equal((await startIn(running.id)).timeMinute, limit - 95)
+    clock += (limit - 95) * 1000 + 3_600_000
+    assert.equal((await startIn(running.id)).timeMinute, 0)
+  })
+})
+
+void describe('seed pictures', () => {
+  void it('draws question and solution pictures square, as the screens show them', () => {
+    const root = path.resolve(__dirname, '..', 'upload')
+    const sizes = ['questions', 'solutions'].flatMap((folder) =>
+      fs.readdirSync(path.join(root, folder)).map((name) => {
+        // a PNG's width and height sit at bytes 16 to 23 of its header chunk
+        const header = fs.readFileSync(path.join(root, folder, name)).subarray(16, 24)
+        return { name, width: header.readUInt32BE(0), height: header.readUInt32BE(4) }
+      }),
+    )
+    assert.ok(sizes.length > 100)
+    assert.deepEqual(
+      sizes.filter(({ width, height }) => width !== height),
+      [],
     )
   })
 })

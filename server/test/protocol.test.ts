@@ -207,17 +207,6 @@ void describe('service surface', () => {
     assert.doesNotMatch(escape, /^HTTP\/1\.1 200/)
   })
 
-  void it('answers the endpoints of later work with an honest 501 envelope', async () => {
-    for (const path of [
-      '/api/UserTest/MonthlyAnalysis',
-      '/api/Category/GetAllDailyTestCategories',
-    ]) {
-      const answer = await service.post(path, {}, token)
-      assert.equal(answer.status, 501)
-      assert.equal(answer.errorException?.Message, 'Bu işlem henüz desteklenmiyor.')
-    }
-  })
-
   void it('serves the web app at / and its page for deep links, or a hint when it is missing', async () => {
     const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrio-web-'))
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Kavrio</title>')

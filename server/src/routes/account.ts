@@ -1,3 +1,4 @@
+import { codeGone, codeKeeper } from '../codes'
 import { ApiError, badRequest, messages } from '../errors'
 import { openEndpoint, type Context, type Endpoint } from '../endpoint'
 import {
@@ -8,19 +9,17 @@ import {
   emailKey,
   userNameKey,
 } from '../members'
+import { recoveryKeeper } from '../recovery'
 import {
   digest,
   hashPassword,
-  newCode,
   newGuid,
   newToken,
-  sameDigest,
   verifyPassword,
+  verifyPasswordAsync,
 } from '../secrets'
 import { localStamp } from '../time'
 import { v } from '../validate'
-
-type Purpose = 'register' | 'phone' | 'reset'
 
 interface MemberLine {
   id: number
@@ -32,19 +31,7 @@ interface MemberLine {
   role_name: string
 }
 
-interface CodeLine {
-  id: number
-  code_hash: string
-  payload: string
-  expires_at: number
-  attempts: number
-}
-
 const wrongLogin = 'E-posta veya şifre hatalı. Lütfen tekrar deneyin.'
-const unknownEmail = 'Bu e-posta adresiyle kayıtlı bir üye bulunamadı. Lütfen adresi kontrol edin.'
-const codeGone =
-  'Doğrulama kodunun süresi dolmuş ya da kod kullanılmış. Lütfen yeni bir kod isteyin.'
-const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
 
 export function accountEndpoints(ctx: Context): Endpoint[] {
   const { db, settings, outbox } = ctx
@@ -61,64 +48,8 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   // Verifying against a throwaway hash keeps an unknown e-mail as slow as a wrong password.
   const decoyHash = hashPassword(newToken(), settings.passwordCost)
 
-  // Each new code comes with fresh attempts, so the number of codes a member can be sent is
-  // capped too; otherwise asking again and again would turn the attempt limit into none.
-  const codesPerHour = 5
-  function issueCode(memberId: number, purpose: Purpose, payload = ''): string {
-    const issuedSince = ctx.now() - 60 * 60 * 1000 + settings.codeLifetimeMs
-    const { recent } = db
-      .prepare<[number, string, number], { recent: number }>(
-        'SELECT COUNT(*) AS recent FROM codes WHERE member_id = ? AND purpose = ? AND expires_at > ?',
-      )
-      .get(memberId, purpose, issuedSince)!
-    if (recent >= codesPerHour) {
-      throw new ApiError(429, 'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.')
-    }
-    const code = newCode()
-    db.prepare('UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0').run(
-      memberId,
-      purpose,
-    )
-    db.prepare(
-      'INSERT INTO codes (member_id, purpose, code_hash, payload, expires_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(memberId, purpose, digest(code), payload, ctx.now() + settings.codeLifetimeMs)
-    return code
-  }
-
-  // A code is good once, for a short time, and only for a few tries.
-  function consumeCode(memberId: number, purpose: Purpose, code: string): string {
-    const line = db
-      .prepare<[number, string], CodeLine>(
-        `SELECT id, code_hash, payload, expires_at, attempts FROM codes
-         WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
-      )
-      .get(memberId, purpose)
-    if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
-    if (line.attempts >= settings.codeAttempts) throw badRequest(tooManyTries)
-    if (!sameDigest(digest(code.trim()), line.code_hash)) {
-      const attempts = line.attempts + 1
-      db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, line.id)
-      const left = settings.codeAttempts - attempts
-      throw badRequest(
-        left > 0
-          ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
-          : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.',
-      )
-    }
-    db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(line.id)
-    return line.payload
-  }
-
-  const minutes = Math.round(settings.codeLifetimeMs / 60_000)
-
-  function sendSms(phone: string, code: string) {
-    outbox.send({
-      kind: 'sms',
-      to: phone,
-      code,
-      text: `Kavrio doğrulama kodunuz: ${code}. Kod ${minutes} dakika geçerlidir.`,
-    })
-  }
+  const { issueCode, consumeCode, sendSms, minutes } = codeKeeper(ctx)
+  const recovery = recoveryKeeper(ctx)
 
   const login = openEndpoint(
     '/api/Auth/Login',
@@ -128,12 +59,16 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       mobileDeviceId: v.optional(v.string({ maxLength: 4096 })),
       mobileDeviceOs: v.optional(v.string({ maxLength: 50 })),
     },
-    (body) => {
+    async (body) => {
       if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
       if (body.password === '') throw badRequest('Lütfen şifre giriniz.')
-      const member = memberByEmail.get(emailKey(body.email))
-      const matches = verifyPassword(body.password, member?.password_hash ?? decoyHash)
-      if (!member || !matches) throw new ApiError(400, wrongLogin)
+      const found = memberByEmail.get(emailKey(body.email))
+      const matches = await verifyPasswordAsync(body.password, found?.password_hash ?? decoyHash)
+      // other requests ran meanwhile: the member is read again before a session is opened
+      const member = found && matches ? memberById.get(found.id) : undefined
+      if (!member || member.password_hash !== found?.password_hash) {
+        throw new ApiError(400, wrongLogin)
+      }
 
       const token = newToken()
       const expiresAt = ctx.now() + settings.tokenLifetimeMs
@@ -259,21 +194,24 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
     },
   )
 
+  // A known and an unknown address get the same answer: only the outbox tells the difference.
   const forgotPasswordMember = openEndpoint(
     '/api/Member/ForgotPasswordMember',
     { email: v.string({ maxLength: 300 }) },
-    (body) => {
+    (body, _caller, call) => {
       if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
+      checkEmail(body.email)
       const member = memberByEmail.get(emailKey(body.email))
-      if (!member) throw badRequest(unknownEmail)
-      const code = issueCode(member.id, 'reset')
-      outbox.send({
-        kind: 'email',
-        to: member.email,
-        code,
-        text: `Kavrio şifre yenileme kodunuz: ${code}. Kod ${minutes} dakika geçerlidir. Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın.`,
-      })
-      return { email: member.email, codeLifetimeMinutes: minutes }
+      const code = recovery.request(emailKey(body.email), call.client, member?.id ?? null)
+      if (member && code !== null) {
+        outbox.send({
+          kind: 'email',
+          to: member.email,
+          code,
+          text: `Kavrio şifre yenileme kodunuz: ${code}. Kod ${minutes} dakika geçerlidir. Bu isteği siz yapmadıysanız bu e-postayı dikkate almayın.`,
+        })
+      }
+      return { email: body.email.trim(), codeLifetimeMinutes: minutes }
     },
   )
 
@@ -282,16 +220,14 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
     { email: v.string({ maxLength: 300 }), confirmationCode: v.string({ maxLength: 20 }) },
     (body) => {
       if (body.confirmationCode.trim() === '') throw badRequest('Lütfen onay kodunu giriniz.')
-      const member = memberByEmail.get(emailKey(body.email))
-      if (!member) throw badRequest(unknownEmail)
-      consumeCode(member.id, 'reset', body.confirmationCode)
+      const memberId = recovery.consume(emailKey(body.email), body.confirmationCode)
       const passwordGuid = newGuid()
       db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ? AND used = 0').run(
-        member.id,
+        memberId,
       )
       db.prepare(
         'INSERT INTO password_resets (guid_hash, member_id, expires_at) VALUES (?, ?, ?)',
-      ).run(digest(passwordGuid), member.id, ctx.now() + settings.resetLifetimeMs)
+      ).run(digest(passwordGuid), memberId, ctx.now() + settings.resetLifetimeMs)
       return { passwordGuid }
     },
   )

@@ -286,8 +286,13 @@ export function bankEndpoints(ctx: Context): Endpoint[] {
         testId: test.id,
         userTestId: userTest.id,
         title: test.title,
-        // the field's name says minutes, but the app counts it down as seconds
-        timeMinute: test.duration_seconds,
+        // the field's name says minutes, but the app counts it down as seconds: what is left of
+        // the limit since the first start (at the finish, for a finished attempt)
+        timeMinute: secondsLeft(
+          test.duration_seconds,
+          userTest.started_at,
+          userTest.finished_at === null ? ctx.now() : stampTime(userTest.finished_at),
+        ),
         questionCount: questions.length,
         isUserTestFinished: finished,
         isDailyTest: test.is_daily === 1,
@@ -532,4 +537,16 @@ export function formatDuration(seconds: number): string {
   const minutes = Math.floor((seconds % 3600) / 60)
   const rest = seconds % 60
   return hours > 0 ? `${hours} sa ${minutes} dk` : `${minutes} dk ${rest} sn`
+}
+
+// Seconds of a test's limit still left at `at` (ms), counted from the first start and never below
+// none, so leaving a test and opening it again does not give its time back.
+export function secondsLeft(limit: number, startedAt: string, at: number): number {
+  const spent = Math.floor((at - stampTime(startedAt)) / 1000)
+  return Math.max(0, limit - Math.max(0, spent))
+}
+
+// A local stamp ("2026-03-12T10:00:00") as the clock's milliseconds.
+function stampTime(stamp: string): number {
+  return Date.parse(stamp)
 }

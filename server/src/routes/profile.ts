@@ -1,5 +1,16 @@
+import { randomBytes } from 'node:crypto'
+
+import type { FastifyInstance } from 'fastify'
+
+import { codeKeeper } from '../codes'
+import type { Db } from '../db'
 import { imageUrl, memberEndpoint, type Context, type Endpoint } from '../endpoint'
-import { formatDuration, netScore } from './bank'
+import { badRequest } from '../errors'
+import { checkPassword, checkPhone } from '../members'
+import { hashPassword, verifyPassword } from '../secrets'
+import { localStamp, turkishDate } from '../time'
+import { v } from '../validate'
+import { bankQueries, formatDuration, netScore, questionRecord } from './bank'
 
 interface ProfileLine {
   id: number
@@ -10,6 +21,60 @@ interface ProfileLine {
   email: string
   image: string
   profile_description: string
+}
+
+interface Picture {
+  contentType: 'image/png' | 'image/jpeg'
+  extension: 'png' | 'jpg'
+  data: Buffer
+}
+
+// Uploaded member pictures are served from the database under names the service chose.
+const picturePrefix = 'photos/'
+const pictureName = /^[0-9a-f]{32}\.(?:png|jpg)$/
+
+export const maxPictureBytes = 1024 * 1024
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+const jpegSignature = Buffer.from([0xff, 0xd8, 0xff])
+
+const pictureTooLarge = 'Fotoğraf en fazla 1 MB olabilir. Lütfen daha küçük bir fotoğraf seçin.'
+const pictureUnreadable = 'Fotoğraf okunamadı. Lütfen PNG ya da JPEG biçiminde bir fotoğraf seçin.'
+
+// The app sends the picker's Base64 text; a data address around it is accepted too. The bytes,
+// not the name or a label, decide what the picture is.
+export function readPicture(base64: string): Picture {
+  const text = base64.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '')
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
+    throw badRequest(pictureUnreadable)
+  }
+  if ((text.length / 4) * 3 - (text.match(/=*$/)?.[0].length ?? 0) > maxPictureBytes) {
+    throw badRequest(pictureTooLarge)
+  }
+  const data = Buffer.from(text, 'base64')
+  if (data.length > pngSignature.length && data.subarray(0, 8).equals(pngSignature)) {
+    return { contentType: 'image/png', extension: 'png', data }
+  }
+  if (data.length > jpegSignature.length && data.subarray(0, 3).equals(jpegSignature)) {
+    return { contentType: 'image/jpeg', extension: 'jpg', data }
+  }
+  throw badRequest(pictureUnreadable)
+}
+
+export function serveMemberImages(app: FastifyInstance, db: Db) {
+  const find = db.prepare<[string], { content_type: string; data: Buffer }>(
+    'SELECT content_type, data FROM member_images WHERE name = ?',
+  )
+  app.get<{ Params: { name: string } }>(`/Upload/${picturePrefix}:name`, async (request, reply) => {
+    const name = request.params.name
+    const picture = pictureName.test(name) ? find.get(`${picturePrefix}${name}`) : undefined
+    if (!picture) return reply.status(404).send({ success: false, result: null })
+    return reply
+      .header('content-type', picture.content_type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=31536000, immutable')
+      .send(picture.data)
+  })
 }
 
 interface Totals {
@@ -72,5 +137,153 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     }
   })
 
-  return [getMember]
+  const { issueCode, sendSms } = codeKeeper(ctx)
+  const memberLine = db.prepare<[number], { phone: string; image: string; password_hash: string }>(
+    'SELECT phone, image, password_hash FROM members WHERE id = ?',
+  )
+  const dropPicture = db.prepare<[string, number]>(
+    'DELETE FROM member_images WHERE name = ? AND member_id = ?',
+  )
+  const cancelPhoneCodes = db.prepare<[number]>(
+    "UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = 'phone' AND used = 0",
+  )
+  const keepPicture = db.prepare<[string, number, string, Buffer]>(
+    'INSERT INTO member_images (name, member_id, content_type, data) VALUES (?, ?, ?, ?)',
+  )
+
+  const updateMember = memberEndpoint(
+    '/api/Member/UpdateMember',
+    {
+      firstName: v.string({ maxLength: 50 }),
+      lastName: v.string({ maxLength: 50 }),
+      phone: v.string({ maxLength: 50 }),
+      profileDescription: v.string({ maxLength: 500 }),
+      // Base64 of at most 1 MiB, with room for line breaks and a data address
+      imageBase64String: v.optional(v.string({ maxLength: 1_500_000 })),
+    },
+    (body, member) => {
+      const line = memberLine.get(member.id)
+      if (!line) throw badRequest('Üye bulunamadı.')
+      // Everything is checked before anything is written.
+      const phoneChanged = body.phone !== line.phone
+      if (phoneChanged) checkPhone(body.phone)
+      const base64 = body.imageBase64String ?? ''
+      const picture = base64.trim() === '' ? undefined : readPicture(base64)
+
+      const save = db.transaction(() => {
+        db.prepare(
+          'UPDATE members SET first_name = ?, last_name = ?, profile_description = ? WHERE id = ?',
+        ).run(body.firstName.trim(), body.lastName.trim(), body.profileDescription, member.id)
+        if (picture) {
+          const name = `${picturePrefix}${randomBytes(16).toString('hex')}.${picture.extension}`
+          keepPicture.run(name, member.id, picture.contentType, picture.data)
+          db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id)
+          if (line.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
+        }
+        // A new number waits for its SMS code; the confirmed one stays until then. Saving the
+        // stored number again withdraws a change still waiting, so its code no longer switches it.
+        if (phoneChanged) sendSms(body.phone, issueCode(member.id, 'phone', body.phone))
+        else cancelPhoneCodes.run(member.id)
+      })
+      save()
+      return { id: member.id, isChangedPhone: phoneChanged }
+    },
+  )
+
+  const changePasswordMember = memberEndpoint(
+    '/api/Member/ChangePasswordMember',
+    {
+      currentPassword: v.string({ maxLength: 200 }),
+      newPassword: v.string({ maxLength: 200 }),
+      newPasswordAgain: v.string({ maxLength: 200 }),
+    },
+    (body, member, call) => {
+      const line = memberLine.get(member.id)
+      if (body.currentPassword === '') throw badRequest('Lütfen mevcut şifrenizi giriniz.')
+      if (!line || !verifyPassword(body.currentPassword, line.password_hash)) {
+        throw badRequest('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
+      }
+      if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
+      if (body.newPassword !== body.newPasswordAgain) {
+        throw badRequest('Girdiğiniz şifreler birbiriyle aynı değil. Lütfen kontrol edin.')
+      }
+      checkPassword(body.newPassword)
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+        hashPassword(body.newPassword, ctx.settings.passwordCost),
+        member.id,
+      )
+      // Other sessions opened with the old password end; the one that changed it goes on.
+      db.prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?').run(
+        member.id,
+        call.session ?? '',
+      )
+      return { id: member.id }
+    },
+  )
+
+  const deleteMemberImage = memberEndpoint(
+    '/api/Member/DeleteMemberImage',
+    {},
+    (_body, member, call) => {
+      const line = memberLine.get(member.id)
+      const remove = db.transaction(() => {
+        if (line?.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
+        db.prepare("UPDATE members SET image = '' WHERE id = ?").run(member.id)
+      })
+      remove()
+      return { id: member.id, image: imageUrl(call, '') }
+    },
+  )
+
+  const q = bankQueries(ctx)
+  const removeFavorite = db.prepare<[number, number]>(
+    'DELETE FROM user_favorite_questions WHERE member_id = ? AND question_id = ?',
+  )
+  const addFavorite = db.prepare<[number, number, string]>(
+    'INSERT INTO user_favorite_questions (member_id, question_id, created_at) VALUES (?, ?, ?)',
+  )
+  const favorites = db.prepare<[number], { id: number; question_id: number; created_at: string }>(
+    `SELECT id, question_id, created_at FROM user_favorite_questions WHERE member_id = ?
+     ORDER BY created_at DESC, id DESC`,
+  )
+
+  const createUserFavoriteQuestion = memberEndpoint(
+    '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion',
+    { questionId: v.id() },
+    (body, member) => {
+      const question = q.requireQuestion(body.questionId)
+      // the request never says which way: a marked question loses its mark, any other gains it
+      const toggle = db.transaction(() => {
+        const removed = removeFavorite.run(member.id, question.id).changes
+        if (removed === 0) addFavorite.run(member.id, question.id, localStamp(ctx.now()))
+        return removed === 0
+      })
+      return { questionId: question.id, userQuestionIsFavorite: toggle() }
+    },
+  )
+
+  const userFavoriteQuestionSearch = memberEndpoint(
+    '/api/UserFavoriteQuestion/SearchRelationship',
+    {},
+    (_body, member, call) =>
+      favorites.all(member.id).map((entry) => {
+        const question = q.requireQuestion(entry.question_id)
+        return {
+          id: entry.id,
+          createdAt: turkishDate(entry.created_at),
+          question: questionRecord(q, question, member, call),
+          questionAnswerLetter: question.correct_letter,
+          userAnswerLetter: q.memberLetter(member, question.id),
+        }
+      }),
+  )
+
+  return [
+    getMember,
+    updateMember,
+    changePasswordMember,
+    deleteMemberImage,
+    createUserFavoriteQuestion,
+    userFavoriteQuestionSearch,
+  ]
 }

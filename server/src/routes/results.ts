@@ -17,6 +17,9 @@ export function resultEndpoints(ctx: Context): Endpoint[] {
       const test = q.requireTest(body.testId)
       const userTest = q.attempt(member, test.id)
       if (!userTest) throw badRequest('Bu testi henüz çözmediniz.')
+      // the lists carry the right letters, which stay with the service while the test runs
+      if (userTest.finished_at === null)
+        throw badRequest('Bu test henüz bitirilmedi. Sonuçlar test bitince hesaplanır.')
       const { questions, given } = q.counts(userTest.id, test.id)
       return questions
         .filter((question) => {

@@ -1,0 +1,83 @@
+import { ApiError, badRequest } from './errors'
+import type { Context } from './endpoint'
+import { digest, newCode, sameDigest } from './secrets'
+
+export type Purpose = 'register' | 'phone' | 'reset'
+
+interface CodeLine {
+  id: number
+  code_hash: string
+  payload: string
+  expires_at: number
+  attempts: number
+}
+
+export const codeGone =
+  'Doğrulama kodunun süresi dolmuş ya da kod kullanılmış. Lütfen yeni bir kod isteyin.'
+const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
+
+// SMS and e-mail codes: issued, sent through the outbox and consumed, for every route that needs one.
+export function codeKeeper(ctx: Context) {
+  const { db, settings, outbox } = ctx
+
+  // Each new code comes with fresh attempts, so the number of codes a member can be sent is
+  // capped too; otherwise asking again and again would turn the attempt limit into none.
+  const codesPerHour = 5
+  function issueCode(memberId: number, purpose: Purpose, payload = ''): string {
+    const issuedSince = ctx.now() - 60 * 60 * 1000 + settings.codeLifetimeMs
+    const { recent } = db
+      .prepare<[number, string, number], { recent: number }>(
+        'SELECT COUNT(*) AS recent FROM codes WHERE member_id = ? AND purpose = ? AND expires_at > ?',
+      )
+      .get(memberId, purpose, issuedSince)!
+    if (recent >= codesPerHour) {
+      throw new ApiError(429, 'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.')
+    }
+    const code = newCode()
+    db.prepare('UPDATE codes SET used = 1 WHERE member_id = ? AND purpose = ? AND used = 0').run(
+      memberId,
+      purpose,
+    )
+    db.prepare(
+      'INSERT INTO codes (member_id, purpose, code_hash, payload, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(memberId, purpose, digest(code), payload, ctx.now() + settings.codeLifetimeMs)
+    return code
+  }
+
+  // A code is good once, for a short time, and only for a few tries.
+  function consumeCode(memberId: number, purpose: Purpose, code: string): string {
+    const line = db
+      .prepare<[number, string], CodeLine>(
+        `SELECT id, code_hash, payload, expires_at, attempts FROM codes
+         WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(memberId, purpose)
+    if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
+    if (line.attempts >= settings.codeAttempts) throw badRequest(tooManyTries)
+    if (!sameDigest(digest(code.trim()), line.code_hash)) {
+      const attempts = line.attempts + 1
+      db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, line.id)
+      const left = settings.codeAttempts - attempts
+      throw badRequest(
+        left > 0
+          ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
+          : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.',
+      )
+    }
+    db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(line.id)
+    return line.payload
+  }
+
+  const minutes = Math.round(settings.codeLifetimeMs / 60_000)
+
+  function sendSms(phone: string, code: string) {
+    outbox.send({
+      kind: 'sms',
+      to: phone,
+      code,
+      text: `Kavrio doğrulama kodunuz: ${code}. Kod ${minutes} dakika geçerlidir.`,
+    })
+  }
+
+  return { issueCode, consumeCode, sendSms, minutes }
+}

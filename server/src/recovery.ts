@@ -1,0 +1,105 @@
+import { codeGone } from './codes'
+import { ApiError, badRequest } from './errors'
+import type { Context } from './endpoint'
+import { digest, newCode, newToken, sameDigest } from './secrets'
+
+// Password recovery must not tell anyone which addresses belong to members. Every request, for a
+// member's address or not, is kept the same way, counts against the same limits and is checked
+// the same way later; only a member's address is actually sent its code. Addresses and client
+// addresses are kept as digests: a typed address of a non-member is nobody's business.
+export const recoveryLimits = {
+  // codes one address can be sent within an hour (fresh codes bring fresh attempts)
+  perAddress: 5,
+  // requests one client address can make within an hour, whatever the e-mail
+  perClient: 20,
+  windowMs: 60 * 60 * 1000,
+}
+
+export const tooManyForAddress = 'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.'
+export const tooManyFromClient =
+  'Bu bağlantıdan çok fazla şifre yenileme isteği geldi. Lütfen bir saat sonra tekrar deneyin.'
+const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
+
+interface RecoveryLine {
+  id: number
+  member_id: number | null
+  code_hash: string
+  expires_at: number
+  attempts: number
+}
+
+export function recoveryKeeper(ctx: Context) {
+  const { db, settings } = ctx
+  const statements = {
+    fromClient: db.prepare<[string, number], { recent: number }>(
+      'SELECT COUNT(*) AS recent FROM recovery_codes WHERE client_hash = ? AND issued_at > ?',
+    ),
+    toAddress: db.prepare<[string, number], { recent: number }>(
+      'SELECT COUNT(*) AS recent FROM recovery_codes WHERE address_hash = ? AND issued_at > ?',
+    ),
+    prune: db.prepare('DELETE FROM recovery_codes WHERE issued_at <= ? AND expires_at <= ?'),
+    cancel: db.prepare('UPDATE recovery_codes SET used = 1 WHERE address_hash = ? AND used = 0'),
+    insert: db.prepare(
+      `INSERT INTO recovery_codes (address_hash, client_hash, member_id, code_hash, issued_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    latest: db.prepare<[string], RecoveryLine>(
+      `SELECT id, member_id, code_hash, expires_at, attempts FROM recovery_codes
+       WHERE address_hash = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+    ),
+    attempt: db.prepare('UPDATE recovery_codes SET attempts = ? WHERE id = ?'),
+    use: db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?'),
+  }
+
+  // The code to e-mail, for a member's address; null for any other address. Either way a request
+  // is recorded with a code hash, so the code check that follows cannot tell the two apart: an
+  // unknown address holds the digest of a random secret that no six-digit code matches.
+  const request = db.transaction(
+    (addressKey: string, client: string, memberId: number | null): string | null => {
+      const now = ctx.now()
+      const since = now - recoveryLimits.windowMs
+      statements.prune.run(since, now)
+      const clientHash = digest(`client:${client}`)
+      const addressHash = digest(`address:${addressKey}`)
+      if (statements.fromClient.get(clientHash, since)!.recent >= recoveryLimits.perClient) {
+        throw new ApiError(429, tooManyFromClient)
+      }
+      if (statements.toAddress.get(addressHash, since)!.recent >= recoveryLimits.perAddress) {
+        throw new ApiError(429, tooManyForAddress)
+      }
+      const code = newCode()
+      const stored = memberId === null ? digest(newToken()) : digest(code)
+      statements.cancel.run(addressHash)
+      statements.insert.run(
+        addressHash,
+        clientHash,
+        memberId,
+        stored,
+        now,
+        now + settings.codeLifetimeMs,
+      )
+      return memberId === null ? null : code
+    },
+  )
+
+  // A code is good once, for a short time and for a few tries; the member it was sent to.
+  function consume(addressKey: string, code: string): number {
+    const line = statements.latest.get(digest(`address:${addressKey}`))
+    if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
+    if (line.attempts >= settings.codeAttempts) throw badRequest(tooManyTries)
+    if (!sameDigest(digest(code.trim()), line.code_hash) || line.member_id === null) {
+      const attempts = line.attempts + 1
+      statements.attempt.run(attempts, line.id)
+      const left = settings.codeAttempts - attempts
+      throw badRequest(
+        left > 0
+          ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
+          : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.',
+      )
+    }
+    statements.use.run(line.id)
+    return line.member_id
+  }
+
+  return { request, consume }
+}
