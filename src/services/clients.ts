@@ -19,6 +19,10 @@ export const HEADER_SET: Readonly<Record<string, string>> = {
 
 export type TokenReader = () => Promise<string | null>
 
+// No call of the app waits for ever: once its time is up it is given up and fails like a call
+// that got no answer, so a hung request cannot hold the screen (or a test's finish) behind it.
+export const REQUEST_TIMEOUT_MS = 30_000
+
 // Reads the token afresh for every request, so a token written by the login is used by the very
 // next authorized call. A missing token goes out as "Bearer null"; the service decides.
 export async function buildAuthHeaders(readToken: TokenReader): Promise<Record<string, string>> {
@@ -30,9 +34,14 @@ export type Client = {
   post: <R = unknown>(path: EndpointPath, body: RequestBody) => Promise<ServiceAnswer<R>>
 }
 
-export function AnonymousClient(serviceRoot: string, transport: Transport): Client {
+export function AnonymousClient(
+  serviceRoot: string,
+  transport: Transport,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Client {
   return {
-    post: (path, body) => send(serviceRoot, transport, path, body, async () => ({ ...HEADER_SET })),
+    post: (path, body) =>
+      send({ serviceRoot, transport, timeoutMs }, path, body, async () => ({ ...HEADER_SET })),
   }
 }
 
@@ -40,28 +49,57 @@ export function AuthorizedClient(
   serviceRoot: string,
   transport: Transport,
   readToken: TokenReader,
+  timeoutMs = REQUEST_TIMEOUT_MS,
 ): Client {
   return {
     post: (path, body) =>
-      send(serviceRoot, transport, path, body, () => buildAuthHeaders(readToken)),
+      send({ serviceRoot, transport, timeoutMs }, path, body, () => buildAuthHeaders(readToken)),
+  }
+}
+
+type Connection = { serviceRoot: string; transport: Transport; timeoutMs: number }
+
+class TimedOut extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`)
+  }
+}
+
+// The time covers the whole call, body included; the request is aborted when it runs out.
+async function withTimeLimit<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject(new TimedOut(ms))
+    }, ms)
+  })
+  try {
+    return await Promise.race([run(controller.signal), expired])
+  } finally {
+    clearTimeout(timer)
   }
 }
 
 async function send<R>(
-  serviceRoot: string,
-  transport: Transport,
+  { serviceRoot, transport, timeoutMs }: Connection,
   path: EndpointPath,
   body: RequestBody,
   headers: () => Promise<Record<string, string>>,
 ): Promise<ServiceAnswer<R>> {
   let answer: ServiceAnswer<R>
   try {
-    const response = await transport(serviceRoot + path, {
-      method: 'POST',
-      headers: await headers(),
-      body: JSON.stringify(body ?? {}),
+    const requestHeaders = await headers()
+    answer = await withTimeLimit(timeoutMs, async (signal) => {
+      const response = await transport(serviceRoot + path, {
+        method: 'POST',
+        headers: requestHeaders,
+        body: JSON.stringify(body ?? {}),
+        signal,
+      })
+      return toServiceAnswer<R>(response.status, await response.text())
     })
-    answer = toServiceAnswer<R>(response.status, await response.text())
   } catch (error) {
     debugLog('request failed without an answer', {
       path,

@@ -5,6 +5,7 @@ import { nodeTransport } from '@/test/nodeTransport'
 import type { TestServer } from '@/test/testServer'
 import { fail, ok, startTestServer } from '@/test/testServer'
 
+import { REQUEST_TIMEOUT_MS } from './clients'
 import { EndpointTable } from './endpointTable'
 import { toServiceAnswer } from './envelope'
 import { makeServices } from './services'
@@ -166,6 +167,24 @@ describe('service objects', () => {
     await server.close()
     await expect(services.MemberService.GetMember({})).resolves.toEqual({ failed: true })
   })
+
+  test('a call whose answer never comes fails like one without an answer once its time is up', async () => {
+    const hung = makeServices({
+      serviceRoot: server.url,
+      transport: nodeTransport,
+      readToken: async () => token,
+      timeoutMs: 150,
+    })
+    server.on(EndpointTable.SendAnswer, () => new Promise<never>(() => undefined))
+    server.on(EndpointTable.GetMember, () => ok({ id: 1 }))
+    await expect(hung.UserAnswerService.SendAnswer({})).resolves.toEqual({ failed: true })
+    // A call that is answered in time is not affected.
+    await expect(hung.MemberService.GetMember({})).resolves.toMatchObject({ failed: false })
+  })
+})
+
+test('every call of the app gives up after 30 seconds', () => {
+  expect(REQUEST_TIMEOUT_MS).toBe(30_000)
 })
 
 describe('on the wire', () => {

@@ -7,6 +7,8 @@ export type ServiceOptions = {
   serviceRoot: string
   transport: Transport
   readToken: TokenReader
+  // How long a call may wait for its answer; REQUEST_TIMEOUT_MS unless a test wants it shorter.
+  timeoutMs?: number
 }
 
 // Every service method posts one body to one endpoint and returns the pending answer; the type
@@ -16,9 +18,9 @@ const method =
   <R = unknown>(body: RequestBody) =>
     client.post<R>(path, body)
 
-export function makeServices({ serviceRoot, transport, readToken }: ServiceOptions) {
-  const anonymous = AnonymousClient(serviceRoot, transport)
-  const authorized = AuthorizedClient(serviceRoot, transport, readToken)
+export function makeServices({ serviceRoot, transport, readToken, timeoutMs }: ServiceOptions) {
+  const anonymous = AnonymousClient(serviceRoot, transport, timeoutMs)
+  const authorized = AuthorizedClient(serviceRoot, transport, readToken, timeoutMs)
   return {
     AuthService: {
       Login: method(anonymous, E.Login),

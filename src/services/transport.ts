@@ -2,6 +2,8 @@ export type TransportRequest = {
   method: 'POST'
   headers: Record<string, string>
   body: string
+  // Aborts the request when the client gives up on it.
+  signal?: AbortSignal
 }
 
 export type TransportResponse = {

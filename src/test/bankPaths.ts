@@ -1,5 +1,5 @@
-// The question-bank and own-list service paths, written out apart from the client's endpoint table
-// so the tests check the paths the client calls.
+// The question-bank, daily-test and own-list service paths, written out apart from the client's
+// endpoint table so the tests check the paths the client calls.
 export const PATH = {
   row: '/api/Row/SearchRow',
   category: '/api/Category/SearchRelationship',
@@ -11,8 +11,15 @@ export const PATH = {
   next: '/api/Test/StartNextTest',
   answer: '/api/UserAnswer/SendAnswer',
   result: '/api/UserTest/GetTestResult',
+  correctList: '/api/UserTest/GetAllCorrectQuestions',
+  incorrectList: '/api/UserTest/GetAllIncorrectQuestions',
+  blankList: '/api/UserTest/GetAllBlankQuestions',
+  favorite: '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion',
+  similar: '/api/Question/GetSimilarQuestion',
   question: '/api/Question/GetQuestion',
   solution: '/api/Question/QuestionSolution',
   addToList: '/api/UserQuestionList/CreateUserQuestionList',
   ownList: '/api/UserQuestionList/SearchRelationship',
+  dailyCategories: '/api/Category/GetAllDailyTestCategories',
+  dailyTests: '/api/Test/GetAllDailyTestsByCategoryId',
 } as const

@@ -6,7 +6,8 @@ import type { Transport } from '@/services/transport'
 // handed to Node exactly as the client built them.
 export const nodeTransport: Transport = (url, request) =>
   new Promise((resolve, reject) => {
-    const req = http.request(url, { method: request.method, headers: request.headers }, (res) => {
+    const options = { method: request.method, headers: request.headers, signal: request.signal }
+    const req = http.request(url, options, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (chunk: Buffer) => chunks.push(chunk))
       res.on('end', () => {

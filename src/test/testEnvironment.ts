@@ -7,8 +7,14 @@ import { nodeTransport } from './nodeTransport'
 export function makeTestEnvironment(
   serviceRoot: string,
   stored: { plain?: Record<string, string>; secret?: Record<string, string> } = {},
+  { timeoutMs }: { timeoutMs?: number } = {},
 ) {
   const backends = memoryBackends(stored.plain, stored.secret)
-  const environment = makeAppEnvironment({ serviceRoot, transport: nodeTransport, backends })
+  const environment = makeAppEnvironment({
+    serviceRoot,
+    transport: nodeTransport,
+    backends,
+    timeoutMs,
+  })
   return { ...environment, backends }
 }

@@ -159,6 +159,51 @@ describe('auth operations', () => {
     })
   })
 
+  describe('a success without a usable record is a failure: nothing stored, nowhere to go', () => {
+    const operations = {
+      login: ['/api/Auth/Login', () => login('a@b.co', 'x', '', 'android', stayingPut)],
+      registerMember: [
+        '/api/Member/RegisterMember',
+        () => registerMember('ayse', 'a@b.co', '(532) 111-2233', 'gizli123', true, stayingPut),
+      ],
+      memberVerifyConfirmationCode: [
+        '/api/Member/MemberVerifyConfirmationCode',
+        () => memberVerifyConfirmationCode(stayingPut, 'a@b.co', '999'),
+      ],
+    } as const
+    test.each<[keyof typeof operations, unknown, string, string]>([
+      ['login', null, 'authError', 'authLoading'],
+      ['login', {}, 'authError', 'authLoading'],
+      ['login', { token: 7, roleName: 'Member' }, 'authError', 'authLoading'],
+      ['login', { token: '', roleName: 'Member' }, 'authError', 'authLoading'],
+      ['login', ['tok'], 'authError', 'authLoading'],
+      ['registerMember', null, 'registerMemberError', 'registerMemberLoading'],
+      ['registerMember', { id: null }, 'registerMemberError', 'registerMemberLoading'],
+      [
+        'memberVerifyConfirmationCode',
+        {},
+        'memberVerifyConfirmationCodeError',
+        'memberSetNewPasswordLoading',
+      ],
+      [
+        'memberVerifyConfirmationCode',
+        { passwordGuid: 42 },
+        'memberVerifyConfirmationCodeError',
+        'memberSetNewPasswordLoading',
+      ],
+    ])('%s answered with %j', async (name, result, errorField, loadingField) => {
+      const [path, operation] = operations[name]
+      server.on(path, () => ok(result))
+      const { store, backends } = makeTestEnvironment(server.url)
+      await store.dispatch(operation())
+      const auth = store.getState().auth as unknown as Record<string, unknown>
+      expect(auth[errorField]).toBe(true)
+      expect(auth[loadingField]).toBe(false)
+      expect(alertMessages()).toEqual(['Bir hata oluştu.'])
+      expect([...backends.plain.values.keys(), ...backends.secret.values.keys()]).toEqual([])
+    })
+  })
+
   describe('contract texts', () => {
     const contract = [
       {

@@ -36,7 +36,7 @@ import {
   registerMemberLoading,
   registerMemberSuccess,
 } from './authSlice'
-import type { LoginRecord, RegisterMemberRecord, VerifyConfirmationCodeRecord } from './records'
+import { loginRecordOf, registerMemberRecordOf, verifyConfirmationCodeRecordOf } from './records'
 
 // What the operations need of the calling screen's navigation handle.
 export type AuthNavigation = Pick<
@@ -78,22 +78,23 @@ export const login =
     if (email === '') return refuse('login', EMAIL_REQUIRED)
     if (password === '') return refuse('login', PASSWORD_REQUIRED)
     dispatch(authLoading())
-    const answer = await services.AuthService.Login<LoginRecord>({
+    const answer = await services.AuthService.Login({
       email,
       password,
       mobileDeviceId,
       mobileDeviceOs,
     })
-    if (answer.failed) {
+    const record = answer.failed ? undefined : loginRecordOf(answer.result)
+    if (!record) {
       dispatch(authError())
-      ServiceErrorAlert(answer)
+      ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
     // Not awaited: the store's one queue completes both writes before any later read, so the
     // first authorized request of the tabs already carries the new token.
-    storeInBackground(storage, BEARER_TOKEN, answer.result.token)
-    storeInBackground(storage, MEMBER, answer.result.roleName)
-    dispatch(authSuccess(answer.result))
+    storeInBackground(storage, BEARER_TOKEN, record.token)
+    storeInBackground(storage, MEMBER, record.roleName)
+    dispatch(authSuccess(record))
     navigation
       .getParent()
       ?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }))
@@ -113,19 +114,20 @@ export const registerMember =
     if (password === '') return refuse('registerMember', PASSWORD_REQUIRED)
     if (contractConfirmation !== true) return refuse('registerMember', CONSENT_REQUIRED)
     dispatch(registerMemberLoading())
-    const answer = await services.AuthService.RegisterMember<RegisterMemberRecord>({
+    const answer = await services.AuthService.RegisterMember({
       userName,
       email,
       phone,
       password,
       contractConfirmation,
     })
-    if (answer.failed) {
+    const record = answer.failed ? undefined : registerMemberRecordOf(answer.result)
+    if (!record) {
       dispatch(registerMemberError())
-      ServiceErrorAlert(answer)
+      ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
-    dispatch(registerMemberSuccess(answer.result))
+    dispatch(registerMemberSuccess(record))
     navigation.navigate('Confirmation', { name: userName }, { pop: true })
   }
 
@@ -164,17 +166,17 @@ export const memberVerifyConfirmationCode =
   async (dispatch, _getState, { services }) => {
     if (confirmationCode === '') return refuse('memberVerifyConfirmationCode', CODE_REQUIRED)
     dispatch(memberVerifyConfirmationCodeLoading())
-    const answer =
-      await services.AuthService.MemberVerifyConfirmationCode<VerifyConfirmationCodeRecord>({
-        email,
-        confirmationCode,
-      })
-    if (answer.failed) {
+    const answer = await services.AuthService.MemberVerifyConfirmationCode({
+      email,
+      confirmationCode,
+    })
+    const record = answer.failed ? undefined : verifyConfirmationCodeRecordOf(answer.result)
+    if (!record) {
       dispatch(memberVerifyConfirmationCodeError())
-      ServiceErrorAlert(answer)
+      ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
-    dispatch(memberVerifyConfirmationCodeSuccess(answer.result))
+    dispatch(memberVerifyConfirmationCodeSuccess(record))
     navigation.navigate('NewPassword', undefined, { pop: true })
   }
 

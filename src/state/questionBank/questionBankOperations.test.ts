@@ -180,6 +180,23 @@ describe('question-bank operations', () => {
       ])
     })
 
+    test.each([null, {}, [], [{ timeMinute: 600 }], [{ timeMinute: 600, questions: [] }], ['x']])(
+      'a success answered with %j is a failure: no blank test opens',
+      async (result) => {
+        server.on(PATH.start, () => ok(result))
+        const { store } = makeTestEnvironment(server.url)
+        const nav = recordingNavigator()
+        await store.dispatch(testStart('t-1', 'Deneme', false, nav, false, 'NormalTest'))
+        expect(store.getState().questionBank).toMatchObject({
+          testStartResult: [],
+          testStartLoading: false,
+          testStartError: true,
+        })
+        expect(nav.calls).toEqual([])
+        expect(alertMessages()).toEqual(['Bir hata oluştu.'])
+      },
+    )
+
     test.each([
       ['an error status', fail(404, 'Test bulunamadı.')],
       ['a 2xx whose success is false', notSuccessful],
@@ -315,6 +332,19 @@ describe('question-bank operations', () => {
         testId: 't-1',
         userId: 'u-1',
       })
+      expect(nav.calls).toEqual([['replace', 'TestResult']])
+    })
+
+    test('an answer that never gets its response does not hold the finish for ever', async () => {
+      server.on(PATH.answer, () => new Promise<never>(() => undefined))
+      server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
+      const nav = recordingNavigator()
+      void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
+      await store.dispatch(testFinish('t-1', nav))
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.finish])
+      expect(alertMessages()).toEqual(['Bir hata oluştu.'])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([])
       expect(nav.calls).toEqual([['replace', 'TestResult']])
     })
 

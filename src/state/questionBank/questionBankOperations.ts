@@ -74,7 +74,7 @@ import type {
   TestResultRecord,
   TestType,
 } from './records'
-import { recordOf } from './records'
+import { recordOf, startedTestOf } from './records'
 
 export const categorySearchRelationship =
   (): AppThunk =>
@@ -153,15 +153,15 @@ export const testStart =
     dispatch(testStartLoading())
     const answer = await services.TestService.TestStart<StartedTestRecord[]>({ id: testId })
     dispatch(setIsTestFinish(isTestFinish))
-    if (answer.failed) {
+    const started = answer.failed ? undefined : startedTestOf(answer.result)
+    if (answer.failed || !started) {
       dispatch(testStartError())
-      ServiceErrorAlert(answer)
+      ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
-    const started = asArray(answer.result)
     dispatch(setTestType(testType))
-    dispatch(setAnsweredQuestions(answeredAtStart(started[0])))
-    dispatch(testStartSuccess(started))
+    dispatch(setAnsweredQuestions(answeredAtStart(started)))
+    dispatch(testStartSuccess(asArray(answer.result)))
     if (replace) navigator.replace('TestQuestion', { title, isTestFinish })
     else navigator.push('TestQuestion', { title, isTestFinish })
   }
@@ -218,22 +218,36 @@ export const sendAnswer =
     }
     const queues = answerQueueOf(services)
     const earlier = queues.get(testId)
-    const sent = earlier
-      ? earlier.then(() => send(getState().questionBank.answeredQuestions))
-      : send(answered)
+    const next = () => send(getState().questionBank.answeredQuestions)
+    // A later answer goes out even if something went wrong with the one before it.
+    const sent = earlier ? earlier.then(next, next) : send(answered)
     queues.set(testId, sent)
-    void sent.finally(() => {
+    const forget = () => {
       if (queues.get(testId) === sent) queues.delete(testId)
-    })
+    }
+    sent.then(forget, forget)
     return sent
   }
 
+// Resolves once every answer queued for the test has had its response (or failed); answers
+// queued while waiting are waited for too. Every call has a time-out, so this always ends.
+async function answersSettled(services: Services, testId: Id | undefined): Promise<void> {
+  if (testId === undefined) return
+  const queues = answerQueueOf(services)
+  for (let pending = queues.get(testId); pending; pending = queues.get(testId)) {
+    await pending.catch(() => undefined)
+    if (queues.get(testId) === pending) queues.delete(testId)
+  }
+}
+
 // The expired countdown retries a failed finish every second; it asks for the failure alert only
-// on its first attempt (showFailure false), so alerts do not stack up.
+// on its first attempt (showFailure false), so alerts do not stack up. Answers tapped just before
+// may still be on their way: the test is finished only once the service has had them.
 export const testFinish =
   (testId: Id | undefined, navigator: TestResultNavigator, showFailure = true): AppThunk =>
   async (dispatch, _getState, { services }) => {
     dispatch(testFinishLoading())
+    await answersSettled(services, testId)
     const answer = await services.TestService.TestFinish<FinishedTestRecord>({ id: testId })
     if (answer.failed) {
       dispatch(testFinishError())

@@ -112,3 +112,10 @@ export function recordOf<T extends object>(
     ? (value as T)
     : undefined
 }
+
+// The started test of a `TestStart` result, when it is one that can be taken: a test without
+// questions would open blank ("1 / 0"), so such a result counts as a failure.
+export function startedTestOf(result: unknown): StartedTestRecord | undefined {
+  const started = Array.isArray(result) ? recordOf<StartedTestRecord>(result[0]) : undefined
+  return Array.isArray(started?.questions) && started.questions.length > 0 ? started : undefined
+}
