@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier')
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['.local/*', 'dist/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', 'test-results/*', '.expo/*'],
+    ignores: ['.local/*', 'dist/*', 'dist-*/*', 'node_modules/*', 'android/*', 'ios/*', 'server/data/*', 'test-results/*', '.expo/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

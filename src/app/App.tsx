@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
 import { StatusBar } from 'expo-status-bar'
 import { NavigationContainer } from '@react-navigation/native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -10,6 +11,7 @@ import { PhoneColumn } from '@/platform/PhoneColumn'
 import type { AppEnvironment } from './environment'
 import { makeDeviceEnvironment } from './environment'
 import { KeyValueStoreContext } from './KeyValueStoreContext'
+import { useBrowserHistory } from './navigationHistory'
 import { RootNavigator } from './RootNavigator'
 
 type Props = { environment?: AppEnvironment }
@@ -17,14 +19,18 @@ type Props = { environment?: AppEnvironment }
 export function App({ environment }: Props) {
   // Created once per run of the app, before the first screen.
   const [{ store, storage }] = useState(() => environment ?? makeDeviceEnvironment())
+  const browserHistory = useBrowserHistory()
   return (
     <Provider store={store}>
       <KeyValueStoreContext.Provider value={storage}>
         <SafeAreaProvider>
           <PhoneColumn>
-            <NavigationContainer>
-              <RootNavigator />
-            </NavigationContainer>
+            {/* The screens with their headers are the page's main content; alerts lie over it. */}
+            <View role="main" style={styles.main}>
+              <NavigationContainer {...browserHistory}>
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
             <AlertHost />
           </PhoneColumn>
           <StatusBar style="light" />
@@ -33,3 +39,5 @@ export function App({ environment }: Props) {
     </Provider>
   )
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } })

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native'
-import { Image, StyleSheet } from 'react-native'
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { Image, StyleSheet, View } from 'react-native'
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs'
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
@@ -26,12 +27,24 @@ const listIcon = tabIcon(icons.listFull, icons.list)
 const dailyTestIcon = tabIcon(icons.dailyTestFull, icons.dailyTest)
 const sortingIcon = tabIcon(icons.sortingFull, icons.sorting)
 
+// The tab bar is the app's navigation landmark for screen readers.
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  )
+}
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />
+
 // Each tab is a stack with headers of its own, so the tab navigator shows none.
 export function BottomTabNavigator() {
   const text = useDictionaryText()
   return (
     <Tab.Navigator
       initialRouteName="QuestionBankNavigator"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react'
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button } from '@/components/Button'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { useColumnSize } from '@/platform/columnSize'
 import { debugLog } from '@/platform/debugLog'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { FIRST_USAGE } from '@/state/keyValueStore'
@@ -28,7 +29,7 @@ export function FirstScreen({ navigation }: Props) {
   const intro = useAppSelector((state) => state.list.introResult)
   const text = useDictionaryText()
   const insets = useSafeAreaInsets()
-  const window = useWindowDimensions()
+  const column = useColumnSize()
   const [page, setPage] = useState(0)
 
   useEffect(() => {
@@ -49,7 +50,7 @@ export function FirstScreen({ navigation }: Props) {
   }
 
   const secondary = { style: styles.secondaryBox, style1: styles.secondaryLabel }
-  const halfWidth = { width: window.width * 0.43 }
+  const halfWidth = { width: column.width * 0.43 }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>

@@ -1,7 +1,9 @@
 import { Children, useEffect, useRef, useState } from 'react'
 import type { ReactNode } from 'react'
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native'
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { useColumnSize } from '@/platform/columnSize'
 
 type Props = {
   // The page to show; the pager reports every page the member swipes to.
@@ -16,9 +18,9 @@ const SETTLE_MS = 1000
 
 // The browser has no native pager: a horizontal scroll view that snaps to whole pages.
 export function IntroPager({ page, onPageChange, children, style }: Props) {
-  const window = useWindowDimensions()
+  const column = useColumnSize()
   const [measured, setMeasured] = useState({ width: 0, height: 0 })
-  const pageWidth = measured.width || window.width
+  const pageWidth = measured.width || column.width
   const scroller = useRef<ScrollView>(null)
   const shown = useRef(page)
   // While the pager scrolls to a page it was told to show, the pages passed on the way are not
@@ -61,6 +63,8 @@ export function IntroPager({ page, onPageChange, children, style }: Props) {
       <ScrollView
         ref={scroller}
         testID="introPager"
+        // Keyboard users scroll the slides with the arrow keys once the pager has the focus.
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

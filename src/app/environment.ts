@@ -14,18 +14,21 @@ export type EnvironmentOptions = {
   serviceRoot: string
   transport: Transport
   backends: StorageBackends
+  timeoutMs?: number
 }
 
 export function makeAppEnvironment({
   serviceRoot,
   transport,
   backends,
+  timeoutMs,
 }: EnvironmentOptions): AppEnvironment {
   const storage = createKeyValueStore(backends)
   const services = makeServices({
     serviceRoot,
     transport,
     readToken: () => storage.getItem(BEARER_TOKEN),
+    timeoutMs,
   })
   return { store: makeStore({ services, storage }), storage }
 }

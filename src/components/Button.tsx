@@ -1,7 +1,10 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native'
+import { Pressable, StyleSheet, Text } from 'react-native'
+
+import { useColumnSize } from '@/platform/columnSize'
 
 import { colors } from './theme'
+import { FINGER } from './touchSlop'
 
 type Props = {
   text: string
@@ -10,16 +13,17 @@ type Props = {
   style1?: StyleProp<TextStyle>
 }
 
-// Sized from the window, so buttons scale with the device.
+// Sized from the app's column (the window on a phone), so buttons scale with the device and never
+// outgrow the phone-width column of a wide browser window.
 export function Button({ text, onPress, style, style1 }: Props) {
-  const window = useWindowDimensions()
+  const column = useColumnSize()
   return (
     <Pressable
       role="button"
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,
-        { width: window.width * 0.9, height: window.height * 0.06 },
+        { width: column.width * 0.9, height: column.height * 0.06 },
         style,
         pressed && styles.pressed,
       ]}
@@ -33,6 +37,8 @@ export function Button({ text, onPress, style, style1 }: Props) {
 
 const styles = StyleSheet.create({
   box: {
+    // On a short screen 6% of its height is less than a fingertip.
+    minHeight: FINGER,
     backgroundColor: colors.primary,
     borderColor: colors.border,
     borderWidth: StyleSheet.hairlineWidth,

@@ -4,6 +4,12 @@ import { Image, Pressable, StyleSheet } from 'react-native'
 import { icons } from '@/img/icons'
 
 import { colors } from './theme'
+import { TouchSlop } from './TouchSlop'
+import { touchSlop } from './touchSlop'
+
+const SIZE = 24
+const BORDER = 1
+const slop = touchSlop(SIZE)
 
 type Props = {
   isChecked: boolean
@@ -20,20 +26,21 @@ export function CheckBox({ isChecked, onPress, label, style }: Props) {
       role="checkbox"
       aria-checked={isChecked}
       aria-label={label}
-      hitSlop={8}
+      hitSlop={slop}
       onPress={onPress}
       style={[styles.box, isChecked ? styles.checked : styles.unchecked, style]}
     >
       <Image source={icons.ic_tick} style={styles.tick} />
+      <TouchSlop slop={slop} border={BORDER} />
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
   box: {
-    width: 24,
-    height: 24,
-    borderWidth: 1,
+    width: SIZE,
+    height: SIZE,
+    borderWidth: BORDER,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

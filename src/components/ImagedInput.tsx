@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import type {
   ImageSourcePropType,
   ImageStyle,
@@ -7,9 +7,10 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native'
-import { Image, TextInput, View } from 'react-native'
+import { Image, TextInput } from 'react-native'
 import MaskInput from 'react-native-mask-input'
 
+import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { phoneMask } from './phoneMask'
 import { colors } from './theme'
@@ -43,7 +44,9 @@ export function ImagedInput({
   label,
 }: Props) {
   const [focused, setFocused] = useState(false)
+  const input = useRef<TextInput>(null)
   const field = {
+    ref: input,
     style: [inputLook.field, style1],
     placeholder,
     placeholderTextColor: colors.muted,
@@ -56,13 +59,13 @@ export function ImagedInput({
     onBlur: () => setFocused(false),
   }
   return (
-    <View style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
+    <FieldBox field={input} style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
       <Image source={source} style={[inputLook.icon, { tintColor: focusColor(focused) }, style2]} />
       {type === 'custom' ? (
         <MaskInput {...field} mask={phoneMask} onChangeText={(masked) => onChangeText(masked)} />
       ) : (
         <TextInput {...field} onChangeText={onChangeText} />
       )}
-    </View>
+    </FieldBox>
   )
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import type {
   KeyboardTypeOptions,
   StyleProp,
@@ -6,8 +6,9 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native'
-import { StyleSheet, TextInput, View } from 'react-native'
+import { StyleSheet, TextInput } from 'react-native'
 
+import { FieldBox } from './FieldBox'
 import { colors } from './theme'
 
 type Props = {
@@ -40,9 +41,14 @@ export function Input({
   label,
 }: Props) {
   const [focused, setFocused] = useState(false)
+  const input = useRef<TextInput>(null)
   return (
-    <View style={[styles.box, { borderColor: focused ? colors.primary : colors.muted }, style]}>
+    <FieldBox
+      field={input}
+      style={[styles.box, { borderColor: focused ? colors.primary : colors.muted }, style]}
+    >
       <TextInput
+        ref={input}
         style={[styles.field, multiline && styles.multiline, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
@@ -56,7 +62,7 @@ export function Input({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-    </View>
+    </FieldBox>
   )
 }
 

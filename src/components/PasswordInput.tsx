@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import type {
   ImageSourcePropType,
   ImageStyle,
@@ -7,10 +7,16 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native'
-import { Image, Pressable, TextInput, View } from 'react-native'
+import { Image, Pressable, TextInput } from 'react-native'
 
+import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
+import { TouchSlop } from './TouchSlop'
+import { touchSlop } from './touchSlop'
+
+// The eye is drawn at the inputs' icon size.
+const eyeSlop = touchSlop(inputLook.icon.width, inputLook.icon.height)
 
 type Props = {
   source: ImageSourcePropType
@@ -42,11 +48,13 @@ export function PasswordInput({
 }: Props) {
   const [focused, setFocused] = useState(false)
   const [hidden, setHidden] = useState(true)
+  const input = useRef<TextInput>(null)
   const icon = [inputLook.icon, { tintColor: focusColor(focused) }, style2]
   return (
-    <View style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
+    <FieldBox field={input} style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
       <Image source={source} style={icon} />
       <TextInput
+        ref={input}
         style={[inputLook.field, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
@@ -63,11 +71,12 @@ export function PasswordInput({
       <Pressable
         role="button"
         aria-label={hidden ? 'Şifreyi göster' : 'Şifreyi gizle'}
-        hitSlop={8}
+        hitSlop={eyeSlop}
         onPress={() => setHidden((was) => !was)}
       >
         <Image source={source1} style={icon} />
+        <TouchSlop slop={eyeSlop} />
       </Pressable>
-    </View>
+    </FieldBox>
   )
 }

@@ -1,11 +1,17 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native'
+import { Image, Pressable, StyleSheet, TextInput } from 'react-native'
 
 import { icons } from '@/img/icons'
 
+import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
+import { TouchSlop } from './TouchSlop'
+import { touchSlop } from './touchSlop'
+
+const CLEAR_SIZE = 20
+const clearSlop = touchSlop(CLEAR_SIZE)
 
 type Props = {
   placeholder?: string
@@ -19,10 +25,15 @@ type Props = {
 
 export function SearchInput({ placeholder, value, onChangeText, onPress, style, style1 }: Props) {
   const [focused, setFocused] = useState(false)
+  const input = useRef<TextInput>(null)
   return (
-    <View style={[inputLook.box, styles.box, { borderColor: borderColor(focused) }, style1]}>
+    <FieldBox
+      field={input}
+      style={[inputLook.box, styles.box, { borderColor: borderColor(focused) }, style1]}
+    >
       <Image source={icons.search} style={[styles.icon, { tintColor: focusColor(focused) }]} />
       <TextInput
+        ref={input}
         style={[inputLook.field, styles.field, style]}
         placeholder={placeholder}
         placeholderTextColor={focused ? colors.black : colors.muted}
@@ -37,12 +48,13 @@ export function SearchInput({ placeholder, value, onChangeText, onPress, style, 
         role="button"
         aria-label="Aramayı temizle"
         onPress={onPress}
-        hitSlop={8}
+        hitSlop={clearSlop}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Image source={icons.delete} style={styles.clear} />
+        <TouchSlop slop={clearSlop} />
       </Pressable>
-    </View>
+    </FieldBox>
   )
 }
 
@@ -51,6 +63,6 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, height: 48 },
   icon: { width: 20, height: 20 },
   field: { marginHorizontal: 10 },
-  clear: { width: 20, height: 20 },
+  clear: { width: CLEAR_SIZE, height: CLEAR_SIZE },
   pressed: { opacity: 0.5 },
 })

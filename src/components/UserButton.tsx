@@ -4,6 +4,11 @@ import { Image, Pressable, StyleSheet } from 'react-native'
 import { icons } from '@/img/icons'
 
 import { colors } from './theme'
+import { TouchSlop } from './TouchSlop'
+import { touchSlop } from './touchSlop'
+
+const ICON_SIZE = 26
+const slop = touchSlop(ICON_SIZE)
 
 type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'navigate'> }
 
@@ -14,17 +19,18 @@ export function UserButton({ navigation }: Props) {
     <Pressable
       role="button"
       aria-label="Profil"
-      hitSlop={10}
+      hitSlop={slop}
       onPress={() => navigation.navigate('ProfileNavigator')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Image source={icons.user} style={styles.icon} />
+      <TouchSlop slop={slop} />
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
   button: { marginRight: 15 },
-  icon: { width: 26, height: 26, tintColor: colors.white },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, tintColor: colors.white },
   pressed: { opacity: 0.5 },
 })

@@ -1,10 +1,14 @@
 // Turns an HTML fragment from the service into a small tree of allowed elements and text.
 //
-// The tree is all that HtmlTextView ever draws, as native text: no markup reaches a browser or a
-// web view, scripts, frames and embedded objects are dropped with their content, every attribute
+// The fragment is read by htmlparser2's tokenizer, which also decodes every character reference
+// HTML defines (through the `entities` decoder it brings), so what is ours is only the tree: the
+// tree is all that HtmlTextView ever draws, as native text, and no markup reaches a browser or a
+// web view. Scripts, frames and embedded objects are dropped with their content, every attribute
 // except a link's address is dropped (so no handler, style or class survives), and a link keeps its
 // address only when it is http, https or mailto. Broken markup never throws: an unfinished tag at
 // the end is dropped, stray end tags are ignored, unknown tags leave only their text.
+import { QuoteType, Tokenizer } from 'htmlparser2'
+import type { TokenizerCallbacks } from 'htmlparser2'
 
 export type HtmlTag = (typeof allowedTags)[number]
 
@@ -87,223 +91,108 @@ const droppedWithContent = new Set([
 // renderer recurse without bound.
 export const MAX_DEPTH = 24
 
-const namedEntities: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  shy: '\u00ad',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  deg: '°',
-  plusmn: '±',
-  times: '×',
-  divide: '÷',
-  minus: '−',
-  middot: '·',
-  bull: '•',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  lsquo: '‘',
-  rsquo: '’',
-  sbquo: '‚',
-  ldquo: '“',
-  rdquo: '”',
-  bdquo: '„',
-  laquo: '«',
-  raquo: '»',
-  sect: '§',
-  para: '¶',
-  euro: '€',
-  cent: '¢',
-  pound: '£',
-  yen: '¥',
-  frac12: '½',
-  frac14: '¼',
-  frac34: '¾',
-  sup1: '¹',
-  sup2: '²',
-  sup3: '³',
-  micro: 'µ',
-  le: '≤',
-  ge: '≥',
-  ne: '≠',
-  asymp: '≈',
-  equiv: '≡',
-  infin: '∞',
-  radic: '√',
-  sum: '∑',
-  prod: '∏',
-  int: '∫',
-  part: '∂',
-  larr: '←',
-  rarr: '→',
-  uarr: '↑',
-  darr: '↓',
-  harr: '↔',
-  rArr: '⇒',
-  lArr: '⇐',
-  hArr: '⇔',
-  forall: '∀',
-  exist: '∃',
-  isin: '∈',
-  notin: '∉',
-  cap: '∩',
-  cup: '∪',
-  sub: '⊂',
-  sube: '⊆',
-  empty: '∅',
-  ang: '∠',
-  perp: '⊥',
-  alpha: 'α',
-  beta: 'β',
-  gamma: 'γ',
-  delta: 'δ',
-  epsilon: 'ε',
-  theta: 'θ',
-  lambda: 'λ',
-  mu: 'μ',
-  pi: 'π',
-  rho: 'ρ',
-  sigma: 'σ',
-  tau: 'τ',
-  phi: 'φ',
-  omega: 'ω',
-  Delta: 'Δ',
-  Sigma: 'Σ',
-  Omega: 'Ω',
-  ccedil: 'ç',
-  Ccedil: 'Ç',
-  ouml: 'ö',
-  Ouml: 'Ö',
-  uuml: 'ü',
-  Uuml: 'Ü',
-  scedil: 'ş',
-  Scedil: 'Ş',
-  gbreve: 'ğ',
-  Gbreve: 'Ğ',
-  imath: 'ı',
-  inodot: 'ı',
-  Idot: 'İ',
-  acirc: 'â',
-  Acirc: 'Â',
-  icirc: 'î',
-  Icirc: 'Î',
-  ucirc: 'û',
-  Ucirc: 'Û',
-  eacute: 'é',
-  Eacute: 'É',
-  egrave: 'è',
-  agrave: 'à',
-  aacute: 'á',
-  iacute: 'í',
-  oacute: 'ó',
-  uacute: 'ú',
-  auml: 'ä',
-  Auml: 'Ä',
-  szlig: 'ß',
+// What the walk hands on: text already decoded, tags with lower-case names and decoded attributes.
+type TokenHandler = {
+  text: (text: string) => void
+  open: (name: string, attributes: Map<string, string>) => void
+  close: (name: string) => void
 }
 
-function codePointText(code: number): string {
-  if (
-    !Number.isFinite(code) ||
-    code <= 0 ||
-    code > 0x10ffff ||
-    (code >= 0xd800 && code <= 0xdfff)
-  ) {
-    return '\ufffd'
+// Reads the fragment once, front to back. Content of dropped elements never reaches the handler;
+// comments, declarations and processing instructions are skipped by the tokenizer's callbacks.
+function walk(html: string, handler: TokenHandler): void {
+  let tagName = ''
+  let attributes = new Map<string, string>()
+  let attributeName = ''
+  let attributeValue = ''
+  // The dropped element being skipped, and how many of its kind are open inside it.
+  let dropping: string | undefined
+  let droppedDepth = 0
+
+  const slice = (start: number, end: number) => html.slice(start, end)
+  const endOpenTag = () => {
+    const name = tagName
+    if (dropping !== undefined) {
+      if (name === dropping) droppedDepth++
+    } else if (droppedWithContent.has(name)) {
+      dropping = name
+      droppedDepth = 1
+    } else {
+      handler.open(name, attributes)
+    }
   }
-  return String.fromCodePoint(code)
+
+  const callbacks: TokenizerCallbacks = {
+    ontext: (start, end) => {
+      if (dropping === undefined) handler.text(slice(start, end))
+    },
+    ontextentity: (codePoint) => {
+      if (dropping === undefined) handler.text(String.fromCodePoint(codePoint))
+    },
+    onopentagname: (start, end) => {
+      tagName = slice(start, end).toLowerCase()
+      attributes = new Map()
+    },
+    onattribname: (start, end) => {
+      attributeName = slice(start, end).toLowerCase()
+      attributeValue = ''
+    },
+    onattribdata: (start, end) => {
+      attributeValue += slice(start, end)
+    },
+    onattribentity: (codePoint) => {
+      attributeValue += String.fromCodePoint(codePoint)
+    },
+    onattribend: (quote) => {
+      const value = quote === QuoteType.NoValue ? '' : attributeValue
+      if (!attributes.has(attributeName)) attributes.set(attributeName, value)
+    },
+    onopentagend: endOpenTag,
+    // HTML ignores the slash of "<p/>": the element stays open as any other.
+    onselfclosingtag: endOpenTag,
+    onclosetag: (start, end) => {
+      const name = slice(start, end).toLowerCase()
+      if (dropping === undefined) handler.close(name)
+      else if (name === dropping && --droppedDepth === 0) dropping = undefined
+    },
+    oncdata: () => undefined,
+    oncomment: () => undefined,
+    ondeclaration: () => undefined,
+    onprocessinginstruction: () => undefined,
+    onend: () => undefined,
+  }
+  const tokenizer = new Tokenizer({ decodeEntities: true }, callbacks)
+  tokenizer.write(html)
+  tokenizer.end()
 }
 
+// Character references of a text decoded as HTML decodes them in text ("&lt;" included).
 export function decodeEntities(text: string): string {
   if (!text.includes('&')) return text
-  return text.replace(
-    /&(#[xX][0-9a-fA-F]{1,8}|#[0-9]{1,9}|[a-zA-Z][a-zA-Z0-9]{1,31});?/g,
-    (whole, body: string) => {
-      if (body[0] === '#') {
-        const hex = body[1] === 'x' || body[1] === 'X'
-        return codePointText(parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10))
-      }
-      return namedEntities[body] ?? whole
+  let decoded = ''
+  // "<" is turned into a reference first, so nothing in the text can start a tag.
+  walk(text.replace(/</g, '&lt;'), {
+    text: (part) => {
+      decoded += part
     },
-  )
+    open: () => undefined,
+    close: () => undefined,
+  })
+  return decoded
 }
 
 // Browsers ignore tabs and line breaks anywhere in an address and blanks and control characters at
-// its ends, so "java&#9;script:" is a script address to them: compare what they would see.
+// its ends, so "java&#9;script:" is a script address to them: compare what they would see. The
+// address is the attribute's value with its references already decoded.
 export function safeHref(raw: string | undefined): string | undefined {
   if (raw === undefined) return undefined
-  const href = decodeEntities(raw)
-    .replace(/[\t\n\r]/g, '')
-    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+  const href = raw.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
   if (/[\u0000-\u001f\u007f]/.test(href)) return undefined
   if (/^https?:\/\/[^/\s]/i.test(href) || /^mailto:\S/i.test(href)) return href
   return undefined
 }
 
 type Element = Extract<HtmlNode, { kind: 'element' }>
-
-const tagNameAt = /^[a-zA-Z][a-zA-Z0-9:-]*/
-
-type Tag = { name: string; attributes: Map<string, string>; end: number }
-
-// Reads a start tag whose name begins at `from` (just after "<"). Returns undefined when the input
-// ends inside the tag: such a tag is dropped, as browsers do.
-function readStartTag(html: string, from: number): Tag | undefined {
-  const name = tagNameAt.exec(html.slice(from, from + 64))?.[0]
-  if (!name) return undefined
-  const attributes = new Map<string, string>()
-  let i = from + name.length
-  for (;;) {
-    while (i < html.length && /[\s/]/.test(html[i]!)) i++
-    if (i >= html.length) return undefined
-    if (html[i] === '>') return { name: name.toLowerCase(), attributes, end: i + 1 }
-    let attributeEnd = i
-    while (attributeEnd < html.length && !/[\s/>=]/.test(html[attributeEnd]!)) attributeEnd++
-    if (attributeEnd === i) attributeEnd++ // a lone "=" or quote: skip it
-    const attributeName = html.slice(i, attributeEnd).toLowerCase()
-    i = attributeEnd
-    while (i < html.length && /\s/.test(html[i]!)) i++
-    let value = ''
-    if (html[i] === '=') {
-      i++
-      while (i < html.length && /\s/.test(html[i]!)) i++
-      const quote = html[i]
-      if (quote === '"' || quote === "'") {
-        const close = html.indexOf(quote, i + 1)
-        if (close < 0) return undefined
-        value = html.slice(i + 1, close)
-        i = close + 1
-      } else {
-        const start = i
-        while (i < html.length && !/[\s>]/.test(html[i]!)) i++
-        value = html.slice(start, i)
-      }
-    }
-    if (!attributes.has(attributeName)) attributes.set(attributeName, value)
-  }
-}
-
-// Index just after the end tag `</name ...>` that closes raw content, or the input's end.
-function skipRawContent(html: string, from: number, name: string): number {
-  const lower = html.toLowerCase()
-  let at = from
-  for (;;) {
-    const found = lower.indexOf(`</${name}`, at)
-    if (found < 0) return html.length
-    const after = lower[found + name.length + 2]
-    if (after === undefined || /[\s/>]/.test(after)) {
-      const close = html.indexOf('>', found)
-      return close < 0 ? html.length : close + 1
-    }
-    at = found + 1
-  }
-}
 
 export function parseHtmlFragment(input: unknown): HtmlNode[] {
   const html = typeof input === 'string' ? input : ''
@@ -314,8 +203,7 @@ export function parseHtmlFragment(input: unknown): HtmlNode[] {
 
   const addText = (raw: string) => {
     if (!raw) return
-    let text = decodeEntities(raw)
-    if (!inPre()) text = text.replace(/[\t\n\f\r ]+/g, ' ')
+    const text = inPre() ? raw : raw.replace(/[\t\n\f\r ]+/g, ' ')
     const children = current().children
     const last = children[children.length - 1]
     if (last?.kind === 'text') last.text += text
@@ -355,60 +243,33 @@ export function parseHtmlFragment(input: unknown): HtmlNode[] {
     if (!voidTags.has(tag)) open.push(element)
   }
 
-  let i = 0
-  while (i < html.length) {
-    const lt = html.indexOf('<', i)
-    if (lt < 0) {
-      addText(html.slice(i))
-      break
-    }
-    addText(html.slice(i, lt))
-    i = lt
-    if (html.startsWith('<!--', i)) {
-      const close = html.indexOf('-->', i + 4)
-      i = close < 0 ? html.length : close + 3
-      continue
-    }
-    const next = html[i + 1]
-    if (next === '!' || next === '?') {
-      const close = html.indexOf('>', i)
-      i = close < 0 ? html.length : close + 1
-      continue
-    }
-    if (next === '/') {
-      const close = html.indexOf('>', i)
-      const name = tagNameAt.exec(html.slice(i + 2, i + 66))?.[0]?.toLowerCase()
-      i = close < 0 ? html.length : close + 1
-      if (name && allowed.has(name)) {
-        const index = lastOpen(name)
-        if (index > 0) closeUpTo(index)
-      }
-      continue
-    }
-    if (next === undefined || !/[a-zA-Z]/.test(next)) {
-      addText('<')
-      i++
-      continue
-    }
-    const tag = readStartTag(html, i + 1)
-    if (!tag) break
-    i = tag.end
+  walk(html, {
+    text: addText,
     // Any other tag (img, font, table, section...) is dropped; text inside it stays.
-    if (droppedWithContent.has(tag.name)) i = skipRawContent(html, i, tag.name)
-    else if (allowed.has(tag.name)) openElement(tag.name as HtmlTag, tag.attributes)
-  }
+    open: (name, attributes) => {
+      if (allowed.has(name)) openElement(name as HtmlTag, attributes)
+    },
+    close: (name) => {
+      if (!allowed.has(name)) return
+      const index = lastOpen(name)
+      if (index > 0) closeUpTo(index)
+    },
+  })
   return root.children
 }
 
-// The fragment's text without any markup, by the plainest means: what the member sees if drawing
-// the fragment failed.
+// The fragment's text without any markup, blocks and line breaks kept apart by a blank: what a
+// one-line title shows, and what the member sees if drawing the fragment failed.
 export function htmlPlainText(input: unknown): string {
   if (typeof input !== 'string') return ''
-  const withoutHidden = input.replace(
-    /<(script|style|iframe|object|noscript|template|textarea|title|svg|math)\b[\s\S]*?(<\/\1\s*>|$)/gi,
-    '',
-  )
-  return decodeEntities(withoutHidden.replace(/<[^>]*(>|$)/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim()
+  const parts: string[] = []
+  const gap = (name: string) => {
+    if (blockTags.has(name) || name === 'br') parts.push(' ')
+  }
+  try {
+    walk(input, { text: (text) => parts.push(text), open: gap, close: gap })
+  } catch {
+    return ''
+  }
+  return parts.join('').replace(/\s+/g, ' ').trim()
 }

@@ -3,18 +3,27 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button } from '@/components/Button'
 import { HtmlTextView } from '@/components/HtmlTextView'
 import { colors } from '@/components/theme'
+import { dialogName } from '@/platform/ariaState'
 
 type Props = {
   visible: boolean
+  // The link's text that opened the panel names it.
+  title: string
   html: string | undefined
   onAccept: () => void
   onClose: () => void
 }
 
 // A legal text over the form; tapping outside the card closes it, "Kabul Ediyorum" accepts.
-export function ContractPanel({ visible, html, onAccept, onClose }: Props) {
+export function ContractPanel({ visible, title, html, onAccept, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(title)}
+    >
       <View style={styles.screen}>
         <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
         <View style={styles.card}>

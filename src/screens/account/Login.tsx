@@ -4,6 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import type { AuthStackParamList } from '@/app/routes'
 import { colors } from '@/components/theme'
+import { TouchSlop } from '@/components/TouchSlop'
+import { FINGER, touchSlop } from '@/components/touchSlop'
 import { osName } from '@/platform/osName'
 import { login } from '@/state/auth/authOperations'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -12,6 +14,9 @@ import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { EmailPasswordFields } from './EmailPasswordFields'
 import { MemberFormLayout } from './MemberFormLayout'
 import { installPushHandlers, obtainPushToken } from './pushToken'
+
+// The link is one line of text, wider than a fingertip but lower.
+const linkSlop = touchSlop(FINGER, 25)
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'Login'>
 
@@ -45,9 +50,11 @@ export function Login({ navigation }: Props) {
       aboveButtons={
         <Pressable
           role="button"
+          hitSlop={linkSlop}
           onPress={() => navigation.navigate('ForgotPassword', undefined, { pop: true })}
         >
           <Text style={styles.link}>{text(17)}</Text>
+          <TouchSlop slop={linkSlop} />
         </Pressable>
       }
     >

@@ -29,7 +29,7 @@ describe('password recovery', () => {
   const alerts = watchAlerts()
 
   test('sends e-mail, code and both entries as typed, then returns to the login it came from', async () => {
-    server.on(FORGOT, () => ok({ email: 'uye@kavrio.app' }))
+    server.on(FORGOT, () => ok({ email: 'uye@kavrio.app', codeLifetimeMinutes: 10 }))
     server.on(VERIFY, () => ok({ passwordGuid: 'guid-1' }))
     server.on(SET_PASSWORD, () => ok({ id: 3 }))
     await openRecovery(server)
@@ -90,13 +90,19 @@ describe('password recovery', () => {
     expect(screen.getByPlaceholderText('Doğrulama kodu')).toHaveDisplayValue('482913')
   })
 
-  test('a refused e-mail keeps the member on the screen with the text typed', async () => {
-    server.on(FORGOT, () => fail(400, 'Bu e-posta ile kayıtlı üye yok. Adresi kontrol edin.'))
+  // The service answers a member's address and any other alike; what it can refuse is the form
+  // of the address and too many requests.
+  test('a refused request keeps the member on the screen with the text typed', async () => {
+    server.on(FORGOT, () =>
+      fail(429, 'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.'),
+    )
     await openRecovery(server)
     type('E-posta adresi', 'kimse@kavrio.app')
     press('Devam Et')
     await waitFor(() =>
-      expect(alerts.messages()).toEqual(['Bu e-posta ile kayıtlı üye yok.\nAdresi kontrol edin.']),
+      expect(alerts.messages()).toEqual([
+        'Çok fazla kod istendi.\nLütfen bir saat sonra tekrar deneyin.',
+      ]),
     )
     expect(busyOverlay()).toBeNull()
     expect(screen.getByPlaceholderText('E-posta adresi')).toHaveDisplayValue('kimse@kavrio.app')

@@ -109,12 +109,14 @@ export function Register({ navigation }: Props) {
       </View>
       <ContractPanel
         visible={membershipOpen}
+        title={membershipLink}
         html={rowText(membershipRows[0], 2, 'Html')}
         onAccept={accept(() => setMembershipOpen(false))}
         onClose={() => setMembershipOpen(false)}
       />
       <ContractPanel
         visible={protectionOpen}
+        title={protectionLink}
         html={rowText(kvkkRows[0], 2, 'Html')}
         onAccept={accept(() => setProtectionOpen(false))}
         onClose={() => setProtectionOpen(false)}

@@ -1,22 +1,81 @@
+import type { ParamListBase } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { Placeholder } from '@/screens/Placeholder'
+import { UserButton } from '@/components/UserButton'
+import { BlankResultQuestionList } from '@/screens/questionBank/BlankResultQuestionList'
+import { CorrectResultQuestionList } from '@/screens/questionBank/CorrectResultQuestionList'
+import { FinishTestButton } from '@/screens/questionBank/FinishTestButton'
+import { IncorrectResultQuestionList } from '@/screens/questionBank/IncorrectResultQuestionList'
+import { ResultQuestionDetail } from '@/screens/questionBank/ResultQuestionDetail'
+import { TestQuestion } from '@/screens/questionBank/TestQuestion'
+import { TestResult } from '@/screens/questionBank/TestResult'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
+import { DailyLessonTest } from './DailyLessonTest'
+import { DailyTest } from './DailyTest'
 import type { DailyTestStackParamList } from './routes'
 
 const Stack = createNativeStackNavigator<DailyTestStackParamList>()
 
-function DailyTest() {
-  return <Placeholder name="DailyTest" />
-}
+const withUserButton = ({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>
+}) => ({
+  headerRight: () => <UserButton navigation={navigation} />,
+})
 
+// The third tab. The test screen and the result screens are the question bank's, registered again
+// so the whole flow of a daily test stays in this tab. Header titles follow the dictionary.
 export function DailyTestNavigator() {
   const text = useDictionaryText()
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="DailyTest" component={DailyTest} options={{ title: text(41) }} />
+    <Stack.Navigator initialRouteName="DailyTest" screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="DailyTest"
+        component={DailyTest}
+        options={(props) => ({ title: text(65), ...withUserButton(props) })}
+      />
+      <Stack.Screen
+        name="DailyLessonTest"
+        component={DailyLessonTest}
+        options={(props) => ({
+          title: `Günlük ${props.route.params.title} Testleri`,
+          ...withUserButton(props),
+        })}
+      />
+      {/* A daily test, finished before or not, is always finished through the confirmation. */}
+      <Stack.Screen
+        name="TestQuestion"
+        component={TestQuestion}
+        options={({ navigation, route }) => ({
+          title: route.params.title,
+          headerRight: () => <FinishTestButton navigation={navigation} />,
+        })}
+      />
+      <Stack.Screen name="TestResult" component={TestResult} options={{ title: text(52) }} />
+      <Stack.Screen
+        name="CorrectResultQuestionList"
+        component={CorrectResultQuestionList}
+        options={(props) => ({ title: text(52), ...withUserButton(props) })}
+      />
+      <Stack.Screen
+        name="IncorrectResultQuestionList"
+        component={IncorrectResultQuestionList}
+        options={(props) => ({ title: text(52), ...withUserButton(props) })}
+      />
+      <Stack.Screen
+        name="BlankResultQuestionList"
+        component={BlankResultQuestionList}
+        options={(props) => ({ title: text(52), ...withUserButton(props) })}
+      />
+      <Stack.Screen
+        name="ResultQuestionDetail"
+        component={ResultQuestionDetail}
+        options={(props) => ({ title: text(52), ...withUserButton(props) })}
+      />
     </Stack.Navigator>
   )
 }

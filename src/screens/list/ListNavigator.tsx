@@ -1,22 +1,40 @@
+import type { ParamListBase } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { Placeholder } from '@/screens/Placeholder'
+import { UserButton } from '@/components/UserButton'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
+import { List } from './List'
+import { ListQuestionDetail } from './ListQuestionDetail'
 import type { ListStackParamList } from './routes'
 
 const Stack = createNativeStackNavigator<ListStackParamList>()
 
-function List() {
-  return <Placeholder name="List" />
-}
+const withUserButton = ({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>
+}) => ({
+  headerRight: () => <UserButton navigation={navigation} />,
+})
 
+// The second tab: the member's own list of saved questions.
 export function ListNavigator() {
   const text = useDictionaryText()
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="List" component={List} options={{ title: text(40) }} />
+    <Stack.Navigator initialRouteName="List" screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="List"
+        component={List}
+        options={(props) => ({ title: text(114), ...withUserButton(props) })}
+      />
+      <Stack.Screen
+        name="ListQuestionDetail"
+        component={ListQuestionDetail}
+        options={(props) => ({ title: 'Listem Soru Raporu', ...withUserButton(props) })}
+      />
     </Stack.Navigator>
   )
 }

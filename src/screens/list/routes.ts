@@ -1,3 +1,6 @@
+import type { UserQuestionListRecord } from '@/state/list/records'
+
 export type ListStackParamList = {
   List: undefined
+  ListQuestionDetail: { itemParams: UserQuestionListRecord }
 }

@@ -1,22 +1,79 @@
+import { HeaderBackButton } from '@react-navigation/elements'
+import type { ParamListBase } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { Placeholder } from '@/screens/Placeholder'
+import { UserButton } from '@/components/UserButton'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
+import { ChangePassword } from './ChangePassword'
+import { ConfidentialityAgreement } from './ConfidentialityAgreement'
+import { EditProfile } from './EditProfile'
+import { FavoriteQuestionDetail } from './FavoriteQuestionDetail'
+import { Favorites } from './Favorites'
+import { Profile } from './Profile'
+import { ProfileConfirmation } from './ProfileConfirmation'
 import type { ProfileStackParamList } from './routes'
+import { TermsOfUse } from './TermsOfUse'
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
 
-function Profile() {
-  return <Placeholder name="Profile" />
-}
+type OptionsProps = { navigation: NativeStackNavigationProp<ParamListBase> }
 
+// The first route has nothing to go back to inside this stack; its arrow leaves the profile
+// area for the tabs, which a browser, without a system back key, needs.
+const leaveProfile = ({ navigation }: OptionsProps) => ({
+  headerLeft: ({ tintColor }: { tintColor?: string }) => (
+    <HeaderBackButton
+      accessibilityLabel="Geri"
+      displayMode="minimal"
+      tintColor={tintColor}
+      onPress={() => navigation.getParent()?.goBack()}
+    />
+  ),
+})
+
+// Header titles follow the dictionary: the stack re-renders whenever it changes.
 export function ProfileNavigator() {
   const text = useDictionaryText()
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
-      <Stack.Screen name="Profile" component={Profile} options={{ title: text(0) }} />
+    <Stack.Navigator initialRouteName="Profile" screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="Profile"
+        component={Profile}
+        options={(props) => ({ title: text(82), ...leaveProfile(props) })}
+      />
+      <Stack.Screen name="EditProfile" component={EditProfile} options={{ title: text(97) }} />
+      <Stack.Screen
+        name="ProfileConfirmation"
+        component={ProfileConfirmation}
+        options={{ title: text(128) }}
+      />
+      <Stack.Screen
+        name="ChangePassword"
+        component={ChangePassword}
+        options={{ title: 'Şifre Değiştir' }}
+      />
+      <Stack.Screen name="Favorites" component={Favorites} options={{ title: text(110) }} />
+      <Stack.Screen
+        name="FavoriteQuestionDetail"
+        component={FavoriteQuestionDetail}
+        options={({ navigation }) => ({
+          title: 'Favorilerim Soru Raporu',
+          headerRight: () => <UserButton navigation={navigation} />,
+        })}
+      />
+      <Stack.Screen
+        name="TermsOfUse"
+        component={TermsOfUse}
+        options={{ title: 'Kullanım Koşulları' }}
+      />
+      <Stack.Screen
+        name="ConfidentialityAgreement"
+        component={ConfidentialityAgreement}
+        options={{ title: 'Gizlilik Sözleşmesi' }}
+      />
     </Stack.Navigator>
   )
 }

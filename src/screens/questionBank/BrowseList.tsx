@@ -1,10 +1,12 @@
+import { useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native'
+import { FlatList, StyleSheet, Text, View } from 'react-native'
 
 import { LoadPanel } from '@/components/LoadPanel'
 import { SearchInput } from '@/components/SearchInput'
 import { colors } from '@/components/theme'
 
+import { listRefresh } from './listRefresh'
 import { useTitleSearch } from './useTitleSearch'
 
 type Props<T> = {
@@ -15,7 +17,7 @@ type Props<T> = {
   // Hairlines between the rows, as the grids draw them.
   separated?: boolean
   busy: boolean
-  // Given, a pull on the list calls it.
+  // Given, a pull on the list calls it (in a browser, the list's "Yenile" button).
   onRefresh?: () => void
   // Given, an empty list (nothing loaded or nothing found) shows this text in its middle.
   emptyText?: string
@@ -35,6 +37,12 @@ export function BrowseList<T extends { id: string | number; title?: string | nul
 }: Props<T>) {
   const search = useTitleSearch(rows)
   const showsEmptyText = emptyText !== undefined && search.shown.length === 0
+  // The list skips its redraw while these stay the same (a busy overlay coming and going).
+  const refresh = useMemo(() => listRefresh(onRefresh), [onRefresh])
+  const empty = useMemo(
+    () => (emptyText !== undefined ? <Text style={styles.empty}>{emptyText}</Text> : undefined),
+    [emptyText],
+  )
 
   return (
     <View style={styles.screen}>
@@ -47,23 +55,24 @@ export function BrowseList<T extends { id: string | number; title?: string | nul
       />
       <FlatList
         data={search.shown}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyById}
         numColumns={numColumns}
         ItemSeparatorComponent={separated ? Separator : undefined}
         renderItem={renderItem}
-        // The busy overlay shows the reload; the list's own indicator is not held.
-        refreshControl={
-          onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined
-        }
-        ListEmptyComponent={
-          emptyText !== undefined ? <Text style={styles.empty}>{emptyText}</Text> : undefined
-        }
+        refreshControl={refresh.refreshControl}
+        ListHeaderComponent={refresh.header}
+        ListEmptyComponent={empty}
         contentContainerStyle={showsEmptyText ? styles.emptyContainer : undefined}
+        // A few screens' worth of rows around the visible ones: a list of thousands keeps about
+        // as many rows in the page as a short one.
+        windowSize={5}
       />
       {busy ? <LoadPanel /> : null}
     </View>
   )
 }
+
+const keyById = (item: { id: string | number }) => String(item.id)
 
 function Separator() {
   return <View style={styles.separator} />

@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import { colors } from '@/components/theme'
+import { TouchSlop } from '@/components/TouchSlop'
+import { FINGER, touchSlop } from '@/components/touchSlop'
+
+// The pill is wider than a fingertip but drawn lower: one line of 14-point text.
+const slop = touchSlop(FINGER, 28)
 
 type Props = { text: string; onPress: () => void }
 
@@ -10,12 +15,13 @@ export function HeaderPill({ text, onPress }: Props) {
     <Pressable
       role="button"
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={slop}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
     >
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
+      <TouchSlop slop={slop} />
     </Pressable>
   )
 }

@@ -8,13 +8,15 @@ type Props = {
   index: number
   icon: ImageSourcePropType
   title: string
+  // Given, a second line under the title.
+  detail?: string
   // A small grey tag beside the title; given as the empty text it stays an empty tag.
   tag?: string
   onPress: () => void
 }
 
 // One row of the sub-subject and test lists: even positions white, odd ones shaded.
-export function ListRow({ index, icon, title, tag, onPress }: Props) {
+export function ListRow({ index, icon, title, detail, tag, onPress }: Props) {
   return (
     <Pressable
       role="button"
@@ -26,9 +28,12 @@ export function ListRow({ index, icon, title, tag, onPress }: Props) {
       ]}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
       {tag !== undefined ? (
         <View style={styles.tag}>
           <Text style={styles.tagText}>{tag}</Text>
@@ -43,7 +48,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
   pressed: { opacity: 0.5 },
   icon: { width: 28, height: 28, marginRight: 14 },
-  title: { flex: 1, fontSize: 15, color: colors.black },
+  texts: { flex: 1 },
+  title: { fontSize: 15, color: colors.black },
+  detail: { fontSize: 13, color: colors.muted, marginTop: 3 },
   tag: {
     minWidth: 24,
     minHeight: 20,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { HtmlTextView } from '@/components/HtmlTextView'
 import { colors } from '@/components/theme'
+import { FINGER } from '@/components/touchSlop'
 import type { OptionRecord } from '@/state/questionBank/records'
 
 import type { OptionMark } from './optionMarks'
@@ -56,7 +57,14 @@ export function OptionRow({ option, mark, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  // A one-line option is still a fingertip high.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: FINGER,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   pressed: { opacity: 0.6 },
   text: { flex: 1 },
   tag: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, marginLeft: 8 },

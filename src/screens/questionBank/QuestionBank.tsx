@@ -1,4 +1,5 @@
-import { useEffect } from 'react'
+import { memo, useCallback, useEffect } from 'react'
+import type { ListRenderItem } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { asArray } from '@/state/asArray'
@@ -8,6 +9,7 @@ import {
   categorySearchRelationship,
   subjectSearchRelationship,
 } from '@/state/questionBank/questionBankOperations'
+import type { CategoryRecord, Id } from '@/state/questionBank/records'
 
 import { BrowseList } from './BrowseList'
 import { GridCell } from './GridCell'
@@ -31,6 +33,16 @@ export function QuestionBank({ navigation }: Props) {
     dispatch(categorySearchRelationship())
   }, [dispatch])
 
+  const reload = useCallback(() => dispatch(categorySearchRelationship()), [dispatch])
+  const open = useCallback(
+    (id: Id) => dispatch(subjectSearchRelationship(id, navigation)),
+    [dispatch, navigation],
+  )
+  const renderCell: ListRenderItem<CategoryRecord> = useCallback(
+    ({ item }) => <CategoryCell category={item} onOpen={open} />,
+    [open],
+  )
+
   return (
     <BrowseList
       placeholder={text(38)}
@@ -38,16 +50,27 @@ export function QuestionBank({ navigation }: Props) {
       numColumns={2}
       separated
       busy={busy}
-      onRefresh={() => dispatch(categorySearchRelationship())}
+      onRefresh={reload}
       emptyText={text(132)}
-      renderItem={({ item }) => (
-        <GridCell
-          image={item.image}
-          title={item.title}
-          caption={`${item.subjectCount} ders`}
-          onPress={() => dispatch(subjectSearchRelationship(item.id, navigation))}
-        />
-      )}
+      renderItem={renderCell}
     />
   )
 }
+
+// Memoised, with a stable onOpen: a grid of thousands redraws only the cells that change.
+const CategoryCell = memo(function CategoryCell({
+  category,
+  onOpen,
+}: {
+  category: CategoryRecord
+  onOpen: (id: Id) => void
+}) {
+  return (
+    <GridCell
+      image={category.image}
+      title={category.title}
+      caption={`${category.subjectCount} ders`}
+      onPress={() => onOpen(category.id)}
+    />
+  )
+})

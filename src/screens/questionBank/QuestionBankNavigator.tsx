@@ -4,15 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { UserButton } from '@/components/UserButton'
-import { Placeholder } from '@/screens/Placeholder'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
+import { BlankResultQuestionList } from './BlankResultQuestionList'
+import { CorrectResultQuestionList } from './CorrectResultQuestionList'
 import { FinishTestButton } from './FinishTestButton'
+import { IncorrectResultQuestionList } from './IncorrectResultQuestionList'
 import { Lessons } from './Lessons'
 import { LessonsSubject } from './LessonsSubject'
 import { LessonsTest } from './LessonsTest'
 import { PassTestButton } from './PassTestButton'
 import { QuestionBank } from './QuestionBank'
+import { ResultQuestionDetail } from './ResultQuestionDetail'
 import type { QuestionBankStackParamList } from './routes'
 import { TestQuestion } from './TestQuestion'
 import { TestResult } from './TestResult'
@@ -26,22 +29,6 @@ const withUserButton = ({
 }) => ({
   headerRight: () => <UserButton navigation={navigation} />,
 })
-
-function CorrectResultQuestionList() {
-  return <Placeholder name="CorrectResultQuestionList" />
-}
-
-function IncorrectResultQuestionList() {
-  return <Placeholder name="IncorrectResultQuestionList" />
-}
-
-function BlankResultQuestionList() {
-  return <Placeholder name="BlankResultQuestionList" />
-}
-
-function ResultQuestionDetail() {
-  return <Placeholder name="ResultQuestionDetail" />
-}
 
 // Header titles follow the dictionary: the stack re-renders whenever it changes.
 export function QuestionBankNavigator() {

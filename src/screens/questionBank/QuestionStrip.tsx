@@ -1,7 +1,10 @@
-import { useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { colors } from '@/components/theme'
+import { TouchSlop } from '@/components/TouchSlop'
+import { touchSlop } from '@/components/touchSlop'
+import { currentState } from '@/platform/ariaState'
 import type { AnsweredEntry, Id, TestQuestionRef } from '@/state/questionBank/records'
 
 type Props = {
@@ -15,14 +18,26 @@ type Props = {
 
 const SIZE = 36
 const GAP = 8
+const BORDER = 1.5
+const slop = touchSlop(SIZE)
 
 // The numbered buttons of every question of the test; the one at the current position is kept
-// in view.
-export function QuestionStrip({ questions, currentId, answered, position, onSelect }: Props) {
+// in view. A long test has hundreds of buttons: an answer or a step redraws only the buttons
+// whose look changes (memoised, given a stable onSelect).
+export const QuestionStrip = memo(function QuestionStrip({
+  questions,
+  currentId,
+  answered,
+  position,
+  onSelect,
+}: Props) {
   const scroller = useRef<ScrollView>(null)
   const [width, setWidth] = useState(0)
+  const answeredIds = useMemo(() => new Set(answered.map((entry) => entry.questionId)), [answered])
 
+  // Until its width is known the strip cannot tell where the middle is, so it does not scroll.
   useEffect(() => {
+    if (width <= 0) return
     const centre = GAP + position * (SIZE + GAP) + SIZE / 2
     scroller.current?.scrollTo({ x: Math.max(0, centre - width / 2), animated: true })
   }, [position, width])
@@ -35,32 +50,48 @@ export function QuestionStrip({ questions, currentId, answered, position, onSele
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       contentContainerStyle={styles.content}
     >
-      {questions.map((question, index) => {
-        const current = question.id === currentId
-        const filled = answered.some((entry) => entry.questionId === question.id)
-        return (
-          <Pressable
-            key={String(index)}
-            role="button"
-            aria-selected={current}
-            onPress={() => onSelect(index)}
-            style={[
-              styles.button,
-              {
-                borderColor: current ? colors.primary : colors.border,
-                backgroundColor: filled ? colors.border : colors.white,
-              },
-            ]}
-          >
-            <Text style={[styles.number, { color: current ? colors.primary : colors.black }]}>
-              {index + 1}
-            </Text>
-          </Pressable>
-        )
-      })}
+      {questions.map((question, index) => (
+        <StripButton
+          key={String(index)}
+          index={index}
+          current={question.id === currentId}
+          filled={answeredIds.has(question.id)}
+          onSelect={onSelect}
+        />
+      ))}
     </ScrollView>
   )
+})
+
+type ButtonProps = {
+  index: number
+  current: boolean
+  filled: boolean
+  onSelect: (index: number) => void
 }
+
+const StripButton = memo(function StripButton({ index, current, filled, onSelect }: ButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      {...currentState(current)}
+      hitSlop={slop}
+      onPress={() => onSelect(index)}
+      style={[
+        styles.button,
+        {
+          borderColor: current ? colors.primary : colors.border,
+          backgroundColor: filled ? colors.border : colors.white,
+        },
+      ]}
+    >
+      <Text style={[styles.number, { color: current ? colors.primary : colors.black }]}>
+        {index + 1}
+      </Text>
+      <TouchSlop slop={slop} border={BORDER} />
+    </Pressable>
+  )
+})
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GAP / 2, paddingVertical: 6 },
@@ -68,7 +99,7 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    borderWidth: 1.5,
+    borderWidth: BORDER,
     marginHorizontal: GAP / 2,
     alignItems: 'center',
     justifyContent: 'center',

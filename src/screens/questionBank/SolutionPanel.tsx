@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/components/theme'
+import { dialogName } from '@/platform/ariaState'
 
 type Props = {
   visible: boolean
@@ -11,12 +12,21 @@ type Props = {
   onClose: () => void
 }
 
-// The worked solution over a dimmed backdrop; a tap anywhere closes it.
+// The worked solution over a dimmed backdrop; a tap anywhere closes it. The backdrop is the card's
+// sibling, so the control named "Kapat" holds none of the card's text.
 export function SolutionPanel({ visible, title, image, side, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose}>
-        <View style={styles.panel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(title)}
+    >
+      <View style={styles.screen}>
+        <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
+        {/* Not one control for screen readers: its title and picture stay readable. */}
+        <Pressable accessible={false} style={styles.panel} onPress={onClose}>
           <Text style={styles.title}>{title}</Text>
           {image ? (
             <Image
@@ -29,19 +39,15 @@ export function SolutionPanel({ visible, title, image, side, onClose }: Props) {
           ) : (
             <View style={{ width: side, height: side }} />
           )}
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
     </Modal>
   )
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   panel: { backgroundColor: colors.white, borderRadius: 12, padding: 10, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '700', color: colors.black, marginBottom: 10 },
 })

@@ -1,20 +1,16 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { HtmlTextView } from '@/components/HtmlTextView'
 import { LoadPanel } from '@/components/LoadPanel'
+import { TouchSlop } from '@/components/TouchSlop'
+import { FINGER, touchSlop } from '@/components/touchSlop'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
+import { pressedState } from '@/platform/ariaState'
+import { useColumnSize } from '@/platform/columnSize'
 import { hasPicture } from '@/services/serviceRoot'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -51,19 +47,23 @@ export function TestQuestion({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
   const started = useAppSelector((state) => asArray(state.questionBank.testStartResult)[0])
-  const question = useAppSelector((state) => recordOf(state.questionBank.getQuestionResult))
+  const loaded = useAppSelector((state) => state.questionBank.getQuestionResult)
   const answered = useAppSelector((state) => state.questionBank.answeredQuestions)
   const finishedMode = useAppSelector((state) => state.questionBank.isTestFinish)
   const loading = useAppSelector((state) => state.questionBank.getQuestionLoading)
   const finishing = useAppSelector((state) => state.questionBank.testFinishLoading)
   const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
-  const window = useWindowDimensions()
+  const column = useColumnSize()
 
   const [position, setPosition] = useState(0)
   const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
   const [solutionShown, setSolutionShown] = useState(false)
-  const [width, setWidth] = useState(window.width)
+  const [width, setWidth] = useState(column.width)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
+  // Until this screen has asked for its first question, the slice still holds the question an
+  // earlier test ended on: it is not this test's and is never drawn. Every load replaces it.
+  const [earlier] = useState(() => loaded)
+  const question = loaded === earlier ? undefined : recordOf(loaded)
   const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
   const expiry = useRef({ noticed: false, attempts: 0, inFlight: false })
   const onScreen = useRef<{ testId: Id | undefined; finishing: boolean }>({
@@ -71,7 +71,7 @@ export function TestQuestion({ navigation }: Props) {
     finishing: false,
   })
 
-  const questions = asArray(started?.questions)
+  const questions = useMemo(() => asArray(started?.questions), [started])
   const entry = questions[position]
   const options = asArray(question?.questionOptions)
 
@@ -116,12 +116,16 @@ export function TestQuestion({ navigation }: Props) {
     return () => timers.forEach((timer) => clearTimeout(timer))
   }, [])
 
-  const show = (index: number) => {
-    const target = questions[index]
-    if (!target) return
-    setPosition(index)
-    dispatch(getQuestion(target.id))
-  }
+  // Stable while the test is, so the strip's buttons are not all redrawn on each answer or tick.
+  const show = useCallback(
+    (index: number) => {
+      const target = questions[index]
+      if (!target) return
+      setPosition(index)
+      dispatch(getQuestion(target.id))
+    },
+    [dispatch, questions],
+  )
 
   const choose = (option: OptionRecord) => {
     if (!question) return
@@ -213,14 +217,16 @@ export function TestQuestion({ navigation }: Props) {
               <Pressable
                 key={String(option.id)}
                 role="button"
-                aria-selected={marked}
+                {...pressedState(marked)}
                 disabled={finishedMode}
+                hitSlop={letterSlop}
                 onPress={() => choose(option)}
                 style={[styles.letter, marked && styles.letterMarked]}
               >
                 <Text style={[styles.letterText, marked && styles.letterTextMarked]}>
                   {option.optionLetter}
                 </Text>
+                <TouchSlop slop={letterSlop} border={LETTER_BORDER} />
               </Pressable>
             )
           })}
@@ -244,32 +250,36 @@ export function TestQuestion({ navigation }: Props) {
           <Pressable
             role="button"
             aria-label="Önceki soru"
-            hitSlop={8}
+            hitSlop={arrowSlop}
             onPress={() => {
               if (position > 0) show(position - 1)
             }}
           >
             <Image source={icons.left} style={styles.arrow} resizeMode="contain" />
+            <TouchSlop slop={arrowSlop} />
           </Pressable>
           <Text style={styles.counter}>{`${position + 1} / ${questions.length}`}</Text>
           <Pressable
             role="button"
             aria-label="Sonraki soru"
-            hitSlop={8}
+            hitSlop={arrowSlop}
             onPress={() => {
               if (position + 1 < questions.length) show(position + 1)
             }}
           >
             <Image source={icons.right} style={styles.arrow} resizeMode="contain" />
+            <TouchSlop slop={arrowSlop} />
           </Pressable>
           <Pressable
             role="button"
             onPress={addToList}
+            hitSlop={listSlop}
             style={[styles.listButton, listed && styles.listButtonOn]}
           >
             <Text style={[styles.listText, listed && styles.listTextOn]} numberOfLines={1}>
               {text(51)}
             </Text>
+            <TouchSlop slop={listSlop} border={1} />
           </Pressable>
           {finishedMode ? null : (
             <View style={styles.timer}>
@@ -289,12 +299,21 @@ export function TestQuestion({ navigation }: Props) {
           onClose={() => setSolutionShown(false)}
         />
       ) : null}
-      {loading ? <LoadPanel /> : null}
+      {/* A finish first waits for the answers still on their way; the member waits with it. */}
+      {loading || finishing ? <LoadPanel /> : null}
     </View>
   )
 }
 
 const LETTER = 38
+const LETTER_BORDER = 1.5
+const letterSlop = touchSlop(LETTER)
+const ARROW = 24
+const arrowSlop = touchSlop(ARROW)
+// Beside an arrow, room for the arrow's touch area.
+const ARROW_GAP = arrowSlop.right ?? 0
+// "Listeme Ekle" is wider than a fingertip and one line of 13-point text high.
+const listSlop = touchSlop(FINGER, 27)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -318,12 +337,19 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 10,
   },
-  letterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // The rows are a fingertip high, so that their controls' touch areas lie inside them (a device
+  // takes no touch outside a control's parent) and apart from the next row's.
+  letterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: FINGER,
+    paddingHorizontal: 12,
+  },
   letter: {
     width: LETTER,
     height: LETTER,
     borderRadius: LETTER / 2,
-    borderWidth: 1.5,
+    borderWidth: LETTER_BORDER,
     borderColor: colors.primary,
     backgroundColor: colors.white,
     alignItems: 'center',
@@ -336,12 +362,17 @@ const styles = StyleSheet.create({
   solutionButton: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   solutionIcon: { width: 22, height: 22, marginRight: 4 },
   solutionText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginTop: 4 },
-  arrow: { width: 24, height: 24 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: FINGER,
+    paddingHorizontal: 12,
+  },
+  arrow: { width: ARROW, height: ARROW },
   counter: {
     fontSize: 14,
     color: colors.black,
-    marginHorizontal: 8,
+    marginHorizontal: ARROW_GAP,
     minWidth: 48,
     textAlign: 'center',
   },
@@ -351,7 +382,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    marginLeft: 8,
+    marginLeft: ARROW_GAP,
     backgroundColor: colors.white,
     flexShrink: 1,
   },

@@ -31,6 +31,13 @@ export const LABELS: Record<number, string> = {
   57: 'Boş',
   58: 'Net',
   59: 'Sonraki Test',
+  60: 'Senin cevabın',
+  61: 'Doğru cevap',
+  62: 'Senin işaretin',
+  63: 'Benzer Soru',
+  64: 'Çözümü Gör',
+  113: 'tarihinde eklendi',
+  114: 'Kayıtlı Sorularım',
   132: 'Kategori bulunamadı',
 }
 

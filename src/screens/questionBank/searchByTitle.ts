@@ -9,5 +9,11 @@ export function searchByTitle<T extends { title?: string | null }>(
 ): T[] {
   if (!text) return rows
   const needle = text.toLocaleLowerCase(locale)
-  return rows.filter((row) => (row.title ?? '').toLocaleLowerCase(locale).includes(needle))
+  return rows.filter((row) => shownTitle(row?.title).toLocaleLowerCase(locale).includes(needle))
+}
+
+// A row shows a number as its digits; anything else that is not text shows nothing to find.
+function shownTitle(title: unknown): string {
+  if (typeof title === 'string') return title
+  return typeof title === 'number' ? String(title) : ''
 }

@@ -466,6 +466,125 @@ describe('test screen', () => {
     })
   })
 
+  describe('finishing with answers still on their way', () => {
+    // The service answers the first answer only when told; the result counts what the service
+    // held when the test was finished: q1's correct letter is B.
+    function slowService() {
+      let releaseFirst: (() => void) | undefined
+      const held: Record<string, string> = {}
+      let atFinish: Record<string, string> | undefined
+      const handlers: Record<string, (request: { body: unknown }) => Reply | Promise<Reply>> = {
+        [PATH.answer]: (request) => {
+          const { questionId, answerId } = request.body as { questionId: string; answerId: string }
+          held[questionId] = answerId.slice(-1)
+          if (releaseFirst) return ok(null)
+          return new Promise<Reply>((resolve) => (releaseFirst = () => resolve(ok(null))))
+        },
+        [PATH.finish]: () => {
+          atFinish = { ...held }
+          return ok({ testId: RUN, userId: 'u-1' })
+        },
+        [PATH.result]: () => {
+          const correct = atFinish?.q1 === 'B' ? 1 : 0
+          return ok({
+            correctCount: correct,
+            incorrectCount: atFinish?.q1 && !correct ? 1 : 0,
+            blankCount: 2,
+            netCount: correct,
+          })
+        },
+      }
+      return { handlers, release: () => releaseFirst?.() }
+    }
+
+    const wire = () =>
+      server.requests
+        .map((request) => request.path)
+        .filter((path) => [PATH.answer, PATH.finish, PATH.result].includes(path as never))
+
+    test.each([
+      ['the finish button', 1000],
+      ['the expired countdown', 1],
+    ])(
+      '%s waits for every queued answer, so the result counts the last one',
+      async (way, seconds) => {
+        if (way !== 'the finish button') useFakeClock()
+        const service = slowService()
+        const { store } = await openTest({
+          started: startedTestRecord(3, seconds),
+          handlers: service.handlers,
+        })
+        fireEvent.press(button('A'))
+        fireEvent.press(button('B'))
+        await settle(() => expect(requestsTo(server, PATH.answer)).toHaveLength(1))
+        if (way === 'the finish button') {
+          fireEvent.press(button('Testi Bitir'))
+          pressAlertButton('Bitir')
+        } else {
+          tick(2)
+          expect(alertsSaying('Testin süresi bitmiştir.')).toHaveLength(1)
+        }
+        await flushIo()
+        // The busy overlay covers the wait; nothing finishes before the answers are in.
+        expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+        expect(requestsTo(server, PATH.finish)).toEqual([])
+        service.release()
+        await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+        await settle(() =>
+          expect(store.getState().questionBank.getTestResultResult).toMatchObject({
+            correctCount: 1,
+          }),
+        )
+        expect(wire()).toEqual([PATH.answer, PATH.answer, PATH.finish, PATH.result])
+        expect(requestsTo(server, PATH.answer)).toEqual([
+          { questionId: 'q1', answerId: 'q1-A', testId: RUN },
+          { questionId: 'q1', answerId: 'q1-B', testId: RUN },
+        ])
+      },
+    )
+    test('against a service that answers every call late, the finish still follows both answers', async () => {
+      const held: Record<string, string> = {}
+      let atFinish: Record<string, string> = {}
+      const late = (reply: Reply): Reply => ({ ...reply, delayMs: 120 })
+      const { store } = await openTest({
+        handlers: {
+          [PATH.answer]: (request) => {
+            const { questionId, answerId } = request.body as {
+              questionId: string
+              answerId: string
+            }
+            held[questionId] = answerId.slice(-1)
+            return late(ok(null))
+          },
+          [PATH.finish]: () => {
+            atFinish = { ...held }
+            return late(ok({ testId: RUN, userId: 'u-1' }))
+          },
+          [PATH.result]: () =>
+            late(
+              ok({
+                correctCount: atFinish.q1 === 'B' ? 1 : 0,
+                incorrectCount: atFinish.q1 === 'B' ? 0 : 1,
+                blankCount: 2,
+                netCount: 0,
+              }),
+            ),
+        },
+      })
+      fireEvent.press(button('A'))
+      fireEvent.press(button('B'))
+      fireEvent.press(button('Testi Bitir'))
+      pressAlertButton('Bitir')
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      await settle(() =>
+        expect(store.getState().questionBank.getTestResultResult).toMatchObject({
+          correctCount: 1,
+        }),
+      )
+      expect(wire()).toEqual([PATH.answer, PATH.answer, PATH.finish, PATH.result])
+    })
+  })
+
   describe('header and own list', () => {
     test('the finish button asks first; "Vazgeç" stays and "Bitir" finishes the running test', async () => {
       await openTest({

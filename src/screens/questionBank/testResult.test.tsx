@@ -36,6 +36,9 @@ describe('test result screen', () => {
       handlers: {
         [PATH.finish]: () => ok({ testId: 'finished-31', userId: 'u-1' }),
         [PATH.result]: result,
+        [PATH.correctList]: () => ok([]),
+        [PATH.incorrectList]: () => ok([]),
+        [PATH.blankList]: () => ok([]),
         ...opening.handlers,
       },
     })
@@ -63,7 +66,10 @@ describe('test result screen', () => {
     expect(onTop().queryByRole('button', { name: 'Profil' })).toBeNull()
 
     fireEvent.press(row('Yanlış'))
-    expect(onTop().getByText('IncorrectResultQuestionList')).toBeTruthy()
+    await settle(() => onTop().getByText('0 Yanlış'))
+    expect(requestsTo(server, PATH.incorrectList)).toEqual([
+      { testId: 'finished-31', userId: 'u-1' },
+    ])
     expect(headerTitle()).toBe('Test Sonucu')
     pressBack()
     // Coming back does not load the result again.
@@ -72,9 +78,9 @@ describe('test result screen', () => {
   })
 
   test.each([
-    ['correctCount', 'Doğru', 'CorrectResultQuestionList'],
-    ['incorrectCount', 'Yanlış', 'IncorrectResultQuestionList'],
-    ['blankCount', 'Boş', 'BlankResultQuestionList'],
+    ['correctCount', 'Doğru', PATH.correctList],
+    ['incorrectCount', 'Yanlış', PATH.incorrectList],
+    ['blankCount', 'Boş', PATH.blankList],
   ])(
     'a %s of exactly 0 hides its link; the row still opens its list',
     async (field, label, list) => {
@@ -84,7 +90,10 @@ describe('test result screen', () => {
       expect(within(row(label)).queryByText('Gör')).toBeNull()
       expect(onTop().getAllByText('Gör')).toHaveLength(2)
       fireEvent.press(row(label))
-      expect(onTop().getByText(list)).toBeTruthy()
+      await settle(() => expect(requestsTo(server, list)).toHaveLength(1))
+      await settle(() => expect(onTop().queryByRole('button', { name: /Sonraki Test/ })).toBeNull())
+      // The list's own heading, once its (empty) answer has arrived.
+      await settle(() => onTop().getByText(`0 ${label}`))
     },
   )
 

@@ -81,4 +81,18 @@ describe('search by title', () => {
   ])('under %s "%s" keeps %j', (locale, text, titles) => {
     expect(searchByTitle(rows, text, locale).map((row) => row.title)).toEqual(titles)
   })
+
+  test('a title that is not text is searched as what the row shows, never a crash', () => {
+    const odd = [
+      { title: 2026 },
+      { title: { tr: 'İzmir' } },
+      { title: undefined },
+      { title: 'İzmir' },
+    ]
+    const found = searchByTitle(odd as unknown as { title?: string | null }[], '20', 'tr-TR')
+    expect(found).toEqual([{ title: 2026 }])
+    expect(searchByTitle(odd as unknown as { title?: string | null }[], 'izm', 'tr-TR')).toEqual([
+      { title: 'İzmir' },
+    ])
+  })
 })

@@ -1,3 +1,4 @@
 export type SortingStackParamList = {
   Sorting: undefined
+  SortingDetail: undefined
 }

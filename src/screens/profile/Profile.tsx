@@ -1,0 +1,182 @@
+import { useEffect } from 'react'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+
+import { useKeyValueStore } from '@/app/KeyValueStoreContext'
+import { LoadPanel } from '@/components/LoadPanel'
+import { colors } from '@/components/theme'
+import { icons } from '@/img/icons'
+import { showAlert } from '@/platform/alert'
+import { debugLog } from '@/platform/debugLog'
+import { restartApp } from '@/platform/restart'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import { MEMBER } from '@/state/keyValueStore'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+import { getMember } from '@/state/profile/profileOperations'
+import { memberOf } from '@/state/profile/profileSlice'
+
+import { MemberPhoto } from './MemberPhoto'
+import { ProfileRow } from './ProfileRow'
+import { displayDescription, displayName, footerLines, profilePhoto } from './profileTexts'
+import type { ProfileStackParamList } from './routes'
+
+type Props = NativeStackScreenProps<ProfileStackParamList, 'Profile'>
+
+const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+
+export function Profile({ navigation }: Props) {
+  const dispatch = useAppDispatch()
+  const storage = useKeyValueStore()
+  const text = useDictionaryText()
+  const member = useAppSelector((state) => memberOf(state.profile))
+  const loading = useAppSelector((state) => state.profile.getMemberLoading)
+
+  // Once per visit of the profile area: the screens that change the member fetch it themselves.
+  useEffect(() => {
+    dispatch(getMember())
+  }, [dispatch])
+
+  const [footerFirst, footerSecond] = footerLines(text(96))
+
+  // The bearer token stays: the next login overwrites it. Without the marker the restarted app
+  // leads to the login.
+  const signOut = async () => {
+    try {
+      await storage.removeItem(MEMBER)
+    } catch (error) {
+      debugLog('sign-out could not remove the member marker', { reason: String(error) })
+      return
+    }
+    await restartApp()
+  }
+
+  const askSignOut = () =>
+    showAlert(text(115), text(116), [
+      { text: text(117), style: 'cancel' },
+      { text: text(95), style: 'destructive', onPress: () => void signOut() },
+    ])
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <MemberPhoto photo={profilePhoto(member?.image)} />
+          <View style={styles.cardTexts}>
+            <Text style={styles.name}>{displayName(member?.fullName)}</Text>
+            <Text style={styles.description}>{displayDescription(member?.profileDescription)}</Text>
+          </View>
+        </View>
+
+        <View style={styles.group}>
+          <ProfileRow
+            icon={icons.edit}
+            title={text(83)}
+            onPress={() => navigation.navigate('EditProfile')}
+          />
+          <ProfileRow
+            icon={icons.password}
+            title={text(126)}
+            onPress={() => navigation.navigate('ChangePassword')}
+          />
+        </View>
+
+        <View style={styles.group}>
+          <ProfileRow
+            icon={icons.favorite1}
+            title={text(110)}
+            badge={shown(member?.userFavoriteQuestionCount)}
+            onPress={() => navigation.navigate('Favorites')}
+          />
+          <ProfileRow
+            icon={icons.list}
+            title={text(86)}
+            badge={shown(member?.userQuestionListCount)}
+          />
+        </View>
+
+        <View style={styles.group}>
+          <ProfileRow
+            icon={icons.correct}
+            title={text(87)}
+            badge={shown(member?.correctAnswerCount)}
+          />
+          <ProfileRow
+            icon={icons.incorrect}
+            title={text(88)}
+            badge={shown(member?.inCorrectAnswerCount)}
+          />
+          <ProfileRow icon={icons.score} title={text(89)} badge={shown(member?.netAnswerCount)} />
+          <ProfileRow
+            icon={icons.test}
+            title={text(90)}
+            badge={shown(member?.completedTestCount)}
+          />
+          <ProfileRow icon={icons.clock} title={text(91)} badge={shown(member?.spendTime)} />
+          <ProfileRow
+            icon={icons.dailyTest}
+            title={text(92)}
+            badge={shown(member?.completedDailyTestCount)}
+          />
+        </View>
+
+        <View style={styles.group}>
+          <ProfileRow
+            icon={icons.document}
+            title={text(93)}
+            onPress={() => navigation.navigate('TermsOfUse')}
+          />
+          <ProfileRow
+            icon={icons.document}
+            title={text(94)}
+            onPress={() => navigation.navigate('ConfidentialityAgreement')}
+          />
+        </View>
+
+        <ProfileSignOut label={text(95)} onPress={askSignOut} />
+
+        <Text style={styles.footer}>{`${footerFirst}\n${footerSecond}`}</Text>
+      </ScrollView>
+      {loading ? <LoadPanel /> : null}
+    </View>
+  )
+}
+
+function ProfileSignOut({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.group}>
+      <Text role="button" onPress={onPress} style={styles.signOut}>
+        {label}
+      </Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.rowShade },
+  content: { paddingBottom: 32 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: colors.white,
+    marginBottom: 12,
+  },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 17, fontWeight: '700', color: colors.black },
+  description: { fontSize: 14, color: colors.muted, marginTop: 4 },
+  group: {
+    backgroundColor: colors.white,
+    marginBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  signOut: {
+    color: colors.danger,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: 16,
+  },
+  footer: { color: colors.muted, fontSize: 12, textAlign: 'center', marginTop: 8 },
+})

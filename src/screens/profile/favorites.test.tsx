@@ -1,0 +1,146 @@
+import { cleanup, fireEvent } from '@testing-library/react-native'
+
+import {
+  headerTitle,
+  onTop,
+  pictures,
+  pressBack,
+  requestsTo,
+  settle,
+} from '@/screens/questionBank/bankTestKit'
+import { blue, optionMarks, red, rowsWith } from '@/screens/questionBank/detailTestKit'
+import { ImageBase } from '@/services/serviceRoot'
+import { watchAlerts } from '@/test/alerts'
+import type { Handler } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
+
+import { openFromProfile, openProfile, PATH } from './profileTestKit'
+
+// A favourites row; its question's correct letter is B.
+function favorite(id: number, questionId: string, letter: string, question = {}) {
+  return {
+    id,
+    createdAt: '24.12.2026',
+    question: {
+      id: questionId,
+      title: `${questionId} başlığı`,
+      text: `<strong>${questionId}</strong> metni`,
+      image: ImageBase,
+      questionOptions: ['A', 'B', 'C', 'D', 'E'].map((optionLetter) => ({
+        id: `${questionId}-${optionLetter}`,
+        questionId,
+        optionLetter,
+        text: `${questionId} seçenek ${optionLetter}`,
+      })),
+      userQuestionIsFavorite: true,
+      ...question,
+    },
+    questionAnswerLetter: 'B',
+    userAnswerLetter: letter,
+  }
+}
+
+describe('favourites', () => {
+  const server = withTestServer({ beforeCheck: cleanup })
+  const { messages } = watchAlerts()
+
+  const button = (name: string | RegExp) => onTop().getByRole('button', { name })
+
+  async function openFavorites(list: Handler, handlers: Record<string, Handler> = {}) {
+    const environment = await openProfile(server, {
+      handlers: { [PATH.favorites]: list, ...handlers },
+    })
+    await openFromProfile(/^Favori Sorularım/, 'Favori Sorularım')
+    return environment
+  }
+
+  async function openDetail(row: ReturnType<typeof favorite>, handlers = {}) {
+    const environment = await openFavorites(() => ok([row]), handlers)
+    fireEvent.press(button(/metni/))
+    await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
+    return environment
+  }
+
+  test('lists the rows in the service order with the text as plain text and the date', async () => {
+    await openFavorites(() => ok([favorite(2, 'q2', 'A'), favorite(1, 'q1', '')]))
+    expect(
+      onTop()
+        .getAllByText(/^q\d metni$/)
+        .map((node) => node.props.children),
+    ).toEqual(['q2 metni', 'q1 metni'])
+    expect(onTop().getAllByText('24.12.2026 tarihinde eklendi')).toHaveLength(2)
+    expect(onTop().queryByText('Henüz favori yok')).toBeNull()
+  })
+
+  test('without favourites the empty state leads back to the question bank', async () => {
+    await openFavorites(() => ok([]))
+    expect(onTop().getByText('Henüz favori yok')).toBeTruthy()
+    expect(onTop().getByText('Favorilere eklediğin sorular burada görünür.')).toBeTruthy()
+    fireEvent.press(button('Soru Bankasına dön'))
+    await settle(() => expect(headerTitle()).toBe('Soru Bankası'))
+    expect(onTop().getByText('KPSS')).toBeTruthy()
+  })
+
+  test('a failed load shows its alert and then the empty state', async () => {
+    await openFavorites(() => fail(500, 'Favoriler alınamadı.'))
+    await settle(() => expect(messages()).toEqual(['Favoriler alınamadı.']))
+    expect(onTop().getByText('Henüz favori yok')).toBeTruthy()
+  })
+
+  test('a mark taken away on the detail screen is gone from the list on return', async () => {
+    const rows = [favorite(2, 'q2', 'A'), favorite(1, 'q1', '')]
+    const { store } = await openFavorites(() => ok(rows), {
+      [PATH.favorite]: () => ok({ questionId: 'q2' }),
+    })
+    fireEvent.press(button(/q2 metni/))
+    await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
+    fireEvent.press(button('Favorilerden çıkar'))
+    await settle(() => expect(requestsTo(server, PATH.favorite)).toEqual([{ questionId: 'q2' }]))
+    await settle(() => expect(button('Favorilerden çıkar')).toBeEnabled())
+    // The id alone: the question-bank flag is the one written, and the button keeps its state.
+    expect(store.getState().questionBank.testResultFavorite).toBe(true)
+
+    rows.shift()
+    pressBack()
+    await settle(() => expect(onTop().getByText('q1 metni')).toBeTruthy())
+    expect(onTop().queryByText('q2 metni')).toBeNull()
+    expect(requestsTo(server, PATH.favorites)).toHaveLength(2)
+  })
+
+  test.each([
+    ['the member answered correctly: only the blue mark', 'B', [blue('B', 'Doğru cevap')]],
+    ['the member did not answer: only the correct option', '', [blue('B', 'Doğru cevap')]],
+    [
+      'a wrong answer: blue on the correct option, red on the member’s',
+      'D',
+      [blue('B', 'Doğru cevap'), red('D', 'Senin işaretin')],
+    ],
+  ])('%s', async (_case, letter, marked) => {
+    await openDetail(favorite(1, 'q1', letter))
+    expect(optionMarks()).toEqual(rowsWith(...marked))
+    expect(onTop().getByText('q1 başlığı')).toBeTruthy()
+    expect(onTop().getByText('q1 metni')).toBeTruthy()
+    expect(pictures()).toEqual([])
+    expect(button('Profil')).toBeTruthy()
+  })
+
+  test('a question not marked shows the unmarked button; a picture is drawn', async () => {
+    const picture = `${ImageBase}questions/q3.png`
+    await openDetail(favorite(3, 'q3', 'C', { userQuestionIsFavorite: false, image: picture }))
+    expect(button('Favorilere ekle')).toBeTruthy()
+    expect(pictures()).toEqual([picture])
+  })
+
+  test('the solution panel shows the fetched picture', async () => {
+    const solutionImage = `${ImageBase}solutions/q4.png`
+    await openDetail(favorite(4, 'q4', ''), {
+      [PATH.solution]: () => ok({ solutionImage }),
+    })
+    fireEvent.press(button('Çözümü Gör'))
+    await settle(() => expect(pictures()).toEqual([solutionImage]))
+    expect(requestsTo(server, PATH.solution)).toEqual([{ id: 'q4' }])
+    fireEvent.press(button('Kapat'))
+    expect(pictures()).toEqual([])
+  })
+})

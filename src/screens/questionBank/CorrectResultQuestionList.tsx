@@ -1,0 +1,10 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+
+import { ResultQuestionList } from './ResultQuestionList'
+import type { TestFlowParamList } from './routes'
+
+type Props = NativeStackScreenProps<TestFlowParamList, 'CorrectResultQuestionList'>
+
+export function CorrectResultQuestionList({ navigation }: Props) {
+  return <ResultQuestionList type="Correct" navigation={navigation} />
+}

@@ -1,0 +1,125 @@
+import { useCallback } from 'react'
+import type { ImageSourcePropType } from 'react-native'
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native'
+import { useFocusEffect } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+
+import { htmlPlainText } from '@/components/htmlFragment'
+import { LoadPanel } from '@/components/LoadPanel'
+import { colors } from '@/components/theme'
+import { icons } from '@/img/icons'
+import { asArray } from '@/state/asArray'
+import { useAppDispatch, useAppSelector } from '@/state/hooks'
+import type { RootState } from '@/state/store'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+import {
+  getAllBlankQuestions,
+  getAllCorrectQuestions,
+  getAllIncorrectQuestions,
+} from '@/state/questionBank/questionBankOperations'
+import { setTestResultFavorite } from '@/state/questionBank/questionBankSlice'
+import type { ResultQuestionRecord } from '@/state/questionBank/records'
+import { recordOf } from '@/state/questionBank/records'
+
+import { QuestionCard } from './QuestionCard'
+import type { ResultQuestionType, TestFlowParamList } from './routes'
+
+type Variant = {
+  load: typeof getAllCorrectQuestions
+  rows: (state: RootState) => ResultQuestionRecord[]
+  loading: (state: RootState) => boolean
+  icon: ImageSourcePropType
+  label: number
+}
+
+// The three lists of a finished test are one design.
+const variants: Record<ResultQuestionType, Variant> = {
+  Correct: {
+    load: getAllCorrectQuestions,
+    rows: (state) => asArray(state.questionBank.getAllCorrectQuestionsResult),
+    loading: (state) => state.questionBank.getAllCorrectQuestionsLoading,
+    icon: icons.correct,
+    label: 54,
+  },
+  InCorrect: {
+    load: getAllIncorrectQuestions,
+    rows: (state) => asArray(state.questionBank.getAllIncorrectQuestionsResult),
+    loading: (state) => state.questionBank.getAllIncorrectQuestionsLoading,
+    icon: icons.incorrect,
+    label: 56,
+  },
+  Blank: {
+    load: getAllBlankQuestions,
+    rows: (state) => asArray(state.questionBank.getAllBlankQuestionsResult),
+    loading: (state) => state.questionBank.getAllBlankQuestionsLoading,
+    icon: icons.blank,
+    label: 57,
+  },
+}
+
+type Props = {
+  type: ResultQuestionType
+  navigation: Pick<NativeStackNavigationProp<TestFlowParamList>, 'push'>
+}
+
+// The correct, incorrect or blank questions of the test last finished, each opening its detail.
+export function ResultQuestionList({ type, navigation }: Props) {
+  const variant = variants[type]
+  const dispatch = useAppDispatch()
+  const text = useDictionaryText()
+  const rows = useAppSelector(variant.rows)
+  const loading = useAppSelector(variant.loading)
+  const finished = useAppSelector((state) => recordOf(state.questionBank.testFinishResult))
+  const testId = finished?.testId
+  const userId = finished?.userId
+
+  // Every focus, so a favourite changed in the detail comes back with the row.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(variant.load(testId, userId))
+    }, [dispatch, variant, testId, userId]),
+  )
+
+  const open = (row: ResultQuestionRecord) => {
+    // Set before the detail opens, so its icon shows the card's mark from the first frame.
+    dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
+    navigation.push('ResultQuestionDetail', { itemParams: row, type })
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        ListHeaderComponent={
+          <View style={styles.heading}>
+            <Image source={variant.icon} style={styles.headingIcon} resizeMode="contain" />
+            <Text role="heading" style={styles.headingText}>
+              {`${rows.length} ${text(variant.label)}`}
+            </Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <QuestionCard
+            title={htmlPlainText(item.title)}
+            lines={[
+              `${text(60)}: ${item.userAnswerLetter ?? ''}`,
+              `${text(61)}: ${item.correctOption ?? ''}`,
+            ]}
+            onPress={() => open(item)}
+          />
+        )}
+        contentContainerStyle={styles.content}
+      />
+      {loading ? <LoadPanel /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24 },
+  heading: { alignItems: 'center', paddingTop: 20, paddingBottom: 14 },
+  headingIcon: { width: 48, height: 48, marginBottom: 8 },
+  headingText: { fontSize: 24, fontWeight: '700', color: colors.black },
+})

@@ -1,0 +1,61 @@
+import type { ImageSourcePropType } from 'react-native'
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { LoadPanel } from '@/components/LoadPanel'
+import { colors } from '@/components/theme'
+import { icons } from '@/img/icons'
+import { useAppSelector } from '@/state/hooks'
+import { useDictionaryText } from '@/state/list/useDictionaryText'
+import { recordOf } from '@/state/questionBank/records'
+
+// An absent value (the totals were emptied by a new load) shows as nothing, never "undefined".
+const shown = (value: number | string | undefined) => (value === undefined ? '' : String(value))
+
+// One member's totals of the month, as the service sent them.
+export function SortingDetail() {
+  const text = useDictionaryText()
+  const totals = useAppSelector((state) => recordOf(state.sorting.monthlyAnalysisDetailResult))
+  const busy = useAppSelector((state) => state.sorting.monthlyAnalysisDetailLoading)
+
+  const counts: { icon: ImageSourcePropType; value: number | undefined; label: string }[] = [
+    { icon: icons.correct, value: totals?.correctCount, label: text(54) },
+    { icon: icons.incorrect, value: totals?.incorrectCount, label: text(56) },
+    { icon: icons.blank, value: totals?.blankCount, label: text(57) },
+    { icon: icons.correct, value: totals?.netCount, label: text(58) },
+  ]
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {counts.map((row, index) => (
+          <View key={index} style={[styles.row, index % 2 === 1 && styles.shaded]}>
+            <Image source={row.icon} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.text}>{`${shown(row.value)} ${row.label}`}</Text>
+          </View>
+        ))}
+        <View style={styles.row}>
+          <Image source={icons.clock} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.text}>{text(121)}</Text>
+          <Text style={styles.time}>{shown(totals?.timeSpent)}</Text>
+        </View>
+      </ScrollView>
+      {busy ? <LoadPanel /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    backgroundColor: colors.white,
+  },
+  shaded: { backgroundColor: colors.rowShade },
+  icon: { width: 24, height: 24, marginRight: 14 },
+  text: { flex: 1, fontSize: 16, color: colors.black },
+  time: { fontSize: 16, color: colors.muted, marginLeft: 12 },
+})

@@ -1,0 +1,45 @@
+import dayjs from 'dayjs'
+import 'dayjs/locale/tr'
+
+import type { DateValue } from '@/state/sorting/records'
+
+export type ShownMonth = { year: DateValue; month: DateValue }
+
+// The earliest month that can be reached by stepping back.
+const FIRST_YEAR = 2021
+const FIRST_MONTH = 8
+
+// Today's year and month as the date formatter writes them: texts until an arrow changes them.
+export function currentMonth(): { year: string; month: string } {
+  const today = dayjs()
+  return { year: today.format('YYYY'), month: today.format('M') }
+}
+
+export function canStepBack({ year, month }: ShownMonth): boolean {
+  return !(Number(month) <= FIRST_MONTH && Number(year) <= FIRST_YEAR)
+}
+
+export function canStepForward(shown: ShownMonth, current: ShownMonth): boolean {
+  return !(
+    Number(shown.month) === Number(current.month) && Number(shown.year) === Number(current.year)
+  )
+}
+
+// A step changes the month, and the year only when it crosses a year boundary, so a year that has
+// not crossed one keeps its first form.
+export function stepBack({ year, month }: ShownMonth): ShownMonth {
+  const m = Number(month)
+  return m > 1 ? { year, month: m - 1 } : { year: Number(year) - 1, month: 12 }
+}
+
+export function stepForward({ year, month }: ShownMonth): ShownMonth {
+  const m = Number(month)
+  return m < 12 ? { year, month: m + 1 } : { year: Number(year) + 1, month: 1 }
+}
+
+// The full Turkish month name, as the formatter writes it with the pattern "MMMM".
+export function monthName({ year, month }: ShownMonth): string {
+  return dayjs(new Date(Number(year), Number(month) - 1, 1))
+    .locale('tr')
+    .format('MMMM')
+}
