@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
 import { DEMO_EMAIL, expect, openApp, test } from './fixtures'
 
@@ -42,6 +43,7 @@ test.describe('account', () => {
     await openApp(page, service, { first_usage: 'true' })
     await page.getByRole('button', { name: 'Kayıt Ol' }).click()
     await expect(page.getByText('Yeni Üyelik')).toBeVisible()
+    await expectAccessible(page, 'registration: empty form')
 
     await field(page, 'Kullanıcı adı').fill('ayse.k')
     await field(page, 'Cep telefonu').pressSequentially('5321112233')
@@ -52,11 +54,14 @@ test.describe('account', () => {
     // Consent through the membership panel.
     await page.getByRole('button', { name: 'Üyelik Koşulları', exact: true }).click()
     await expect(page.getByText('Kavrio Üyelik Koşulları').first()).toBeVisible()
+    await expectAccessible(page, 'registration: membership panel open')
     await page.getByRole('button', { name: 'Kabul Ediyorum' }).click()
     await expect(page.getByRole('checkbox')).toBeChecked()
+    await expectAccessible(page, 'registration: filled form, consent ticked')
 
     await page.getByRole('button', { name: 'Kayıt Ol' }).click()
     await expect(page.getByText('Doğrulama Kodu')).toBeVisible()
+    await expectAccessible(page, 'confirmation')
     expect(registrations).toEqual([
       {
         userName: 'ayse.k',
@@ -70,6 +75,7 @@ test.describe('account', () => {
     await page.getByRole('textbox').fill(await latestCode(service, 'sms'))
     await page.getByRole('button', { name: 'Doğrula' }).click()
     await expect(page.getByText('Tebrikler ayse.k!')).toBeVisible()
+    await expectAccessible(page, 'registration success')
 
     await page.getByRole('button', { name: 'Giriş Yap' }).click()
     await signIn(page, 'ayse@kavrio.app', 'Kavrio.2027')
@@ -84,20 +90,26 @@ test.describe('account', () => {
     const recoveries = postsTo(page, '/api/Member/ForgotPasswordMember')
     await openApp(page, service, { first_usage: 'true' })
     await page.getByRole('button', { name: 'Şifremi Unuttum' }).click()
+    await expect(field(page, 'E-posta adresi')).toBeVisible()
+    await expectAccessible(page, 'password recovery: e-mail')
 
     // Sent exactly as typed, blanks included; the service judges the address.
     await field(page, 'E-posta adresi').fill(`  ${DEMO_EMAIL} `)
     await page.getByRole('button', { name: 'Devam Et' }).click()
     await expect(field(page, 'Doğrulama kodu')).toBeVisible()
     expect(recoveries).toEqual([{ email: `  ${DEMO_EMAIL} ` }])
+    await expectAccessible(page, 'password recovery: code')
 
     await field(page, 'Doğrulama kodu').fill(await latestCode(service, 'email'))
     await page.getByRole('button', { name: 'Devam Et' }).click()
 
+    await expect(field(page, 'Yeni şifre')).toBeVisible()
+    await expectAccessible(page, 'password recovery: new password')
     await field(page, 'Yeni şifre').fill('Yenisi.2027')
     await field(page, 'Yeni şifre (tekrar)').fill('Yenisi.2027')
     await page.getByRole('button', { name: 'Şifremi Güncelle' }).click()
     await expect(page.getByText('Şifreniz başarıyla güncellendi')).toBeVisible()
+    await expectAccessible(page, 'password recovery: success')
 
     await page.getByRole('button', { name: 'Giriş Yap' }).click()
     await signIn(page, DEMO_EMAIL, 'Yenisi.2027')
@@ -114,6 +126,7 @@ test.describe('account', () => {
 
     const dialog = page.getByRole('alertdialog')
     await expect(dialog).toBeVisible()
+    await expectAccessible(page, 'login: refusal alert open')
     const message = dialog.getByText(/E-posta veya şifre hatalı/)
     expect(await message.evaluate((element) => (element as HTMLElement).innerText)).toBe(
       'E-posta veya şifre hatalı.\nLütfen tekrar deneyin.',
@@ -138,5 +151,6 @@ test.describe('account', () => {
       ]),
     ).toEqual([null, null])
     await expect(field(page, 'E-posta adresi')).toHaveValue(DEMO_EMAIL)
+    await expectAccessible(page, 'login: filled form')
   })
 })

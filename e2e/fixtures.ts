@@ -6,6 +6,8 @@ import Database from 'better-sqlite3'
 
 import { startServer } from '../server/src/app'
 
+import { SecretWatch } from './secrets'
+
 export { expect }
 
 export type OutboxEntry = { kind: 'sms' | 'email'; to: string; code: string; text: string }
@@ -25,9 +27,25 @@ export const DEMO_PASSWORD = 'Kavrio.2026'
 const webRoot = path.resolve(__dirname, '..', process.env.KAVRIO_WEB_ROOT ?? 'dist')
 
 // Every test gets a fresh stand-in service with its seed, serving the exported web app, and fails
-// on any page error or console error.
-export const test = base.extend<{ service: Service }>({
-  service: async ({}, use) => {
+// on any page error or console error, and on any line of the page, the stand-in or this process
+// that holds a password, token or code the test typed or received.
+export const test = base.extend<{
+  service: Service
+  secrets: SecretWatch
+  // Set by tests that spoil the service's answers: its broken picture addresses then fail to load.
+  spoiltService: boolean
+}>({
+  spoiltService: [false, { option: true }],
+  secrets: async ({}, use) => {
+    const watch = new SecretWatch()
+    watch.secret('demo password', DEMO_PASSWORD)
+    const release = watch.captureConsole()
+    await use(watch)
+    release()
+    await watch.settle()
+    expect(watch.hits(), 'no password, token or code in any printed line').toEqual([])
+  },
+  service: async ({ secrets }, use) => {
     const db = new Database(':memory:')
     const running = await startServer({
       database: db,
@@ -36,7 +54,7 @@ export const test = base.extend<{ service: Service }>({
       passwordCost: 1024,
       demoEmail: DEMO_EMAIL,
       demoPassword: DEMO_PASSWORD,
-      print: () => undefined,
+      print: (line) => secrets.line('stand-in', line),
     })
     const post: Service['post'] = async (apiPath, body, token) => {
       const response = await fetch(running.url + apiPath, {
@@ -47,14 +65,19 @@ export const test = base.extend<{ service: Service }>({
         },
         body: JSON.stringify(body),
       })
-      return { status: response.status, body: await response.json() }
+      const answer = { status: response.status, body: await response.json() }
+      secrets.fields('sent', body)
+      secrets.fields('received', answer.body)
+      return answer
     }
     const outbox = async () =>
       (await (await fetch(`${running.url}/dev/outbox`)).json()) as OutboxEntry[]
     await use({ url: running.url, outbox, post, db })
+    for (const entry of await outbox()) secrets.code(entry.code)
     await running.close()
   },
-  page: async ({ page, service }, use) => {
+  page: async ({ page, service, secrets, spoiltService }, use) => {
+    await secrets.watch(page)
     const problems: string[] = []
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`))
     page.on('console', (message) => {
@@ -63,10 +86,11 @@ export const test = base.extend<{ service: Service }>({
       // shows those refusals to the member, so they are no fault of the page.
       const refusal =
         message.text().startsWith('Failed to load resource') &&
-        message.location().url.startsWith(`${service.url}/api/`)
+        message.location().url.startsWith(`${service.url}/${spoiltService ? '' : 'api/'}`)
       if (!refusal) problems.push(`console error: ${message.text()}`)
     })
     await use(page)
+    await secrets.settle()
     expect(problems, 'no page or console errors').toEqual([])
   },
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectAccessible } from './axe'
 import { expect, openApp, test } from './fixtures'
 
 // A swipe to the left, as a finger would do on the slide.
@@ -24,6 +25,7 @@ test.describe('intro slides', () => {
     await expect(page.getByLabel('Sayfa 2 / 4')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Atla' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCount(0)
+    await expectAccessible(page, 'intro, second slide')
 
     await page.getByRole('button', { name: 'Devam Et' }).click()
     await expect(page.getByLabel('Sayfa 3 / 4')).toBeVisible()
@@ -32,6 +34,7 @@ test.describe('intro slides', () => {
     await expect(page.getByRole('button', { name: 'Devam Et' })).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Kayıt Ol' })).toBeVisible()
     await expect(page.getByRole('button', { name: 'Atla' })).toHaveCount(0)
+    await expectAccessible(page, 'intro, last slide')
   })
 
   test('skip goes to the login and the next start opens the login again', async ({

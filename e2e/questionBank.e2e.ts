@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectAccessible } from './axe'
 import { expect, openApp, signedInStorage, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
@@ -8,11 +9,23 @@ const button = (page: Page, name: string | RegExp) =>
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true })
 
-async function openTestList(page: Page, category: string, lesson: string, subSubject: string) {
+async function openTestList(
+  page: Page,
+  category: string,
+  lesson: string,
+  subSubject: string,
+  check = false,
+) {
+  if (check) await expectAccessible(page, 'question bank: categories')
   await button(page, new RegExp(`^${category}`)).click()
+  await expect(button(page, new RegExp(`^${lesson}`))).toBeVisible()
+  if (check) await expectAccessible(page, 'question bank: lessons')
   await button(page, new RegExp(`^${lesson}`)).click()
+  await expect(button(page, new RegExp(`^${subSubject}$`))).toBeVisible()
+  if (check) await expectAccessible(page, 'question bank: sub-subjects')
   await button(page, new RegExp(`^${subSubject}$`)).click()
   await expect(text(page, `${subSubject} Testleri`)).toBeVisible()
+  if (check) await expectAccessible(page, 'question bank: tests')
 }
 
 test.describe('question bank', () => {
@@ -24,38 +37,45 @@ test.describe('question bank', () => {
     await expect(text(page, 'Soru Bankası').first()).toBeVisible()
     await expect(button(page, /^ALES/)).toContainText('ders')
 
-    await openTestList(page, 'ALES', 'Sayısal', 'Oran ve Orantı')
+    await openTestList(page, 'ALES', 'Sayısal', 'Oran ve Orantı', true)
     await button(page, /^Oran ve Orantı Test 1/).click()
 
     await expect(text(page, 'Soru 1')).toBeVisible()
     await expect(text(page, '1 / 10')).toBeVisible()
     await expect(text(page, /^00:\d\d:\d\d$/)).toBeVisible()
+    await expectAccessible(page, 'test: no answers yet')
 
     // An option row and a letter both choose; the letter row and the strip show the choice.
     await button(page, /^A\) /).click()
-    await expect(button(page, 'A')).toHaveAttribute('aria-selected', 'true')
+    await expect(button(page, 'A')).toHaveAttribute('aria-pressed', 'true')
     await button(page, 'Sonraki soru').click()
     await expect(text(page, 'Soru 2')).toBeVisible()
     await button(page, 'C').click()
-    await expect(button(page, 'C')).toHaveAttribute('aria-selected', 'true')
+    await expect(button(page, 'C')).toHaveAttribute('aria-pressed', 'true')
     // The same letter again withdraws the answer.
     await button(page, 'C').click()
-    await expect(button(page, 'C')).toHaveAttribute('aria-selected', 'false')
+    await expect(button(page, 'C')).toHaveAttribute('aria-pressed', 'false')
     await button(page, 'D').click()
-    await expect(button(page, 'D')).toHaveAttribute('aria-selected', 'true')
+    await expect(button(page, 'D')).toHaveAttribute('aria-pressed', 'true')
     await button(page, '1').click()
     await expect(text(page, 'Soru 1')).toBeVisible()
-    await expect(button(page, 'A')).toHaveAttribute('aria-selected', 'true')
+    await expect(button(page, 'A')).toHaveAttribute('aria-pressed', 'true')
+    // The strip marks the question on screen as its current one.
+    await expect(button(page, '1')).toHaveAttribute('aria-current', 'true')
+    await expect(button(page, '2')).toHaveAttribute('aria-current', 'false')
+    await expectAccessible(page, 'test: first question answered')
 
     await button(page, 'Bitir').click()
     const confirm = page.getByRole('alertdialog')
     await expect(confirm).toContainText('Testi bitirmek istediğinize emin misiniz?')
+    await expectAccessible(page, 'test: finish confirmation open')
     await confirm.getByRole('button', { name: /bitir/i }).click()
 
     await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
     await expect(text(page, '8 Boş')).toBeVisible()
     await expect(text(page, /^\d+ Doğru$/)).toBeVisible()
     await expect(text(page, /^-?\d+(\.\d+)? Net$/)).toBeVisible()
+    await expectAccessible(page, 'test result')
 
     await button(page, 'Sonraki Teste Geç').click()
     await expect(text(page, 'Oran ve Orantı Test 2')).toBeVisible()
@@ -79,6 +99,7 @@ test.describe('question bank', () => {
 
     await expect(text(page, 'TESTİ TAMAMLADINIZ')).toBeVisible()
     await expect(text(page, 'Cevabınız')).toBeVisible()
+    await expectAccessible(page, 'finished test: answered question')
     await expect(button(page, 'A')).toBeDisabled()
     await expect(text(page, /^\d\d:\d\d:\d\d$/)).toHaveCount(0)
     await expect(button(page, 'Bitir')).toHaveCount(0)
@@ -90,9 +111,11 @@ test.describe('question bank', () => {
     await expect(text(page, 'Cevabınız')).toHaveCount(0)
 
     await button(page, 'Çözüm').click()
-    const panel = button(page, 'Kapat')
+    const panel = page.getByRole('dialog', { name: 'Çözüm' })
     await expect(panel.getByRole('img', { name: 'Çözüm' }).first()).toBeVisible()
-    await panel.click()
+    await expectAccessible(page, 'finished test: solution panel open')
+    // The backdrop around the card closes the panel.
+    await button(page, 'Kapat').click({ position: { x: 10, y: 10 } })
     await expect(button(page, 'Kapat')).toHaveCount(0)
 
     await button(page, 'GEÇ').click()

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe'
 import { expect, openApp, signedInStorage, test } from './fixtures'
 
 test.describe('start-up', () => {
@@ -15,6 +16,7 @@ test.describe('start-up', () => {
     await openApp(page, service)
     await expect(page.getByLabel('Sayfa 1 / 4')).toBeVisible()
     expect(await page.evaluate(() => (window as { sawSplash?: boolean }).sawSplash)).toBe(true)
+    await expectAccessible(page, 'intro, first slide')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('daily'))).toBe('true')
   })
 
@@ -25,6 +27,7 @@ test.describe('start-up', () => {
     await openApp(page, service, { first_usage: 'true' })
     await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible()
     await expect(page.getByLabel('Sayfa 1 / 4')).toHaveCount(0)
+    await expectAccessible(page, 'login')
   })
 
   test('with a member stored the four tabs open with their dictionary labels', async ({
@@ -35,5 +38,6 @@ test.describe('start-up', () => {
     const tabs = page.getByRole('tab')
     await expect(tabs).toHaveCount(4)
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+    await expectAccessible(page, 'question bank: categories')
   })
 })

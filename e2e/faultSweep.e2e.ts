@@ -1,0 +1,307 @@
+import type { Page } from '@playwright/test'
+
+import { type FaultKind, scriptMarker } from '../server/src/fault'
+import type { Service } from './fixtures'
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, openApp, signedInStorage, test } from './fixtures'
+
+// Every screen, opened while the service answers in each hostile or failing way: the page raises
+// no error, shows an alert or some content rather than nothing, runs none of the service's
+// script, asks no other host for anything, and its header's back and tabs keep working.
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true })
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
+const tabs = (page: Page) => page.getByRole('tab').filter({ visible: true })
+
+// The delay runs last: its held answers are let go by moving the page's clock past the app's
+// time limit, and nothing after it in a screen's round would wait on them.
+const faults: FaultKind[] = [
+  'wrongTypes',
+  'missingFields',
+  'nullResult',
+  'emptyResult',
+  'emptyBody',
+  'notJson',
+  'markup',
+  'hugeList',
+  'drop',
+  'error500',
+  'error500Bare',
+  'delay',
+]
+
+// The app gives up on an answer after 30 seconds; the delay fault holds each one for as long.
+const beyondTimeLimit = 31_000
+
+type Screen = {
+  name: string
+  signedIn?: false
+  // From a freshly opened app with the service in order to the screen the step starts from.
+  reach: (page: Page) => Promise<void>
+  // What the member does that asks the service for this screen's records.
+  open: (page: Page) => Promise<void>
+}
+
+const tap = (name: string | RegExp) => (page: Page) => button(page, name).first().click()
+const steps =
+  (...all: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of all) await step(page)
+  }
+const shown = (name: string | RegExp) => (page: Page) =>
+  expect(button(page, name).first()).toBeVisible()
+const tab = (index: number) => (page: Page) => tabs(page).nth(index).click()
+
+const categories = shown(/^ALES/)
+const aSubjects = steps(tap(/^ALES/), shown(/^Sayısal/))
+const aSubSubjects = steps(aSubjects, tap(/^Sayısal/), shown(/^Oran ve Orantı$/))
+const aTests = steps(aSubSubjects, tap(/^Oran ve Orantı$/), shown(/^Oran ve Orantı Test 1/))
+const aTest = steps(aTests, tap(/^Oran ve Orantı Test 1/), shown('Bitir'))
+const finishedTest = steps(
+  tap(/^TYT/),
+  tap(/^Temel Matematik/),
+  tap(/^Sayılar ve İşlemler$/),
+  tap(/^Sayılar ve İşlemler Test 1/),
+  shown('GEÇ'),
+)
+const result = steps(finishedTest, tap('GEÇ'), shown(/^\d+ Doğru/))
+const correctList = steps(result, tap(/^\d+ Doğru/), shown(/Senin cevabın:/))
+const resultDetail = steps(correctList, tap(/Senin cevabın:/), shown('Benzer Soru'))
+const profile = steps(tap('Profil'), shown('Profili Düzenle'))
+const editProfile = steps(profile, tap('Profili Düzenle'), shown('Bilgilerimi Kaydet'))
+const favorites = steps(profile, tap(/^Favori Sorularım/), shown(/tarihinde eklendi/))
+const listTab = steps(tab(1), shown(/Senin cevabın|Doğru cevap/))
+const dailyTab = steps(tab(2), shown(/^TYT/))
+const sortingTab = steps(tab(3), shown(/ doğru$/))
+const signInForm = async (page: Page) => {
+  await field(page, 'E-posta adresi').fill(DEMO_EMAIL)
+  await field(page, 'Şifre').fill(DEMO_PASSWORD)
+}
+const nothing = async () => undefined
+
+const screens: Screen[] = [
+  { name: 'categories', reach: categories, open: (page) => page.reload().then(() => undefined) },
+  { name: 'lessons', reach: categories, open: tap(/^ALES/) },
+  { name: 'sub-subjects', reach: aSubjects, open: tap(/^Sayısal/) },
+  { name: 'tests', reach: aSubSubjects, open: tap(/^Oran ve Orantı$/) },
+  { name: 'test question', reach: aTests, open: tap(/^Oran ve Orantı Test 1/) },
+  { name: 'answer', reach: aTest, open: tap('B') },
+  { name: 'list add', reach: aTest, open: tap('Listeme Ekle') },
+  { name: 'solution', reach: finishedTest, open: tap('Çözüm') },
+  { name: 'test result', reach: finishedTest, open: tap('GEÇ') },
+  { name: 'correct questions', reach: result, open: tap(/^\d+ Doğru/) },
+  { name: 'blank questions', reach: result, open: tap(/^\d+ Boş/) },
+  { name: 'result question', reach: correctList, open: tap(/Senin cevabın:/) },
+  { name: 'similar question', reach: resultDetail, open: tap('Benzer Soru') },
+  { name: 'favourite mark', reach: resultDetail, open: tap(/^Favorilere/) },
+  { name: 'my list', reach: categories, open: tab(1) },
+  { name: 'my list question', reach: listTab, open: tap(/Senin cevabın|Doğru cevap/) },
+  { name: 'daily categories', reach: categories, open: tab(2) },
+  { name: 'daily tests', reach: dailyTab, open: tap(/^TYT/) },
+  { name: 'ranking', reach: categories, open: tab(3) },
+  { name: 'ranking month', reach: sortingTab, open: tap('Önceki ay') },
+  {
+    name: 'ranking member',
+    reach: sortingTab,
+    open: (page) =>
+      button(page, / doğru$/)
+        .nth(1)
+        .click(),
+  },
+  { name: 'profile', reach: categories, open: tap('Profil') },
+  { name: 'edit profile', reach: profile, open: tap('Profili Düzenle') },
+  { name: 'profile save', reach: editProfile, open: tap('Bilgilerimi Kaydet') },
+  { name: 'favourites', reach: profile, open: tap(/^Favori Sorularım/) },
+  { name: 'favourite question', reach: favorites, open: tap(/tarihinde eklendi/) },
+  { name: 'membership terms', reach: profile, open: tap('Üyelik Koşulları') },
+  { name: 'personal data text', reach: profile, open: tap('Kişisel Verilerin Korunması') },
+  {
+    name: 'password change',
+    reach: steps(profile, tap('Şifre Değiştir'), async (page) => {
+      await page.getByRole('textbox', { name: 'Mevcut şifre', exact: true }).fill('yanlış-şifre1')
+      await page.getByRole('textbox', { name: 'Yeni Şifre', exact: true }).fill('Yeni.Sifre2027')
+      await page
+        .getByRole('textbox', { name: 'Yeni şifre tekrar', exact: true })
+        .fill('Yeni.Sifre2027')
+    }),
+    open: (page) => button(page, 'Şifre Değiştir').last().click(),
+  },
+  { name: 'sign in', signedIn: false, reach: signInForm, open: tap('Giriş Yap') },
+  {
+    name: 'registration',
+    signedIn: false,
+    reach: async (page) => {
+      await button(page, 'Kayıt Ol').click()
+      await field(page, 'Kullanıcı adı').fill('ayse.k')
+      await field(page, 'Cep telefonu').pressSequentially('5321112233')
+      await field(page, 'E-posta adresi').fill('ayse@kavrio.app')
+      await field(page, 'Şifre').fill('Kavrio.2027')
+      await page.getByRole('checkbox').click()
+    },
+    open: tap('Kayıt Ol'),
+  },
+  {
+    name: 'password recovery',
+    signedIn: false,
+    reach: async (page) => {
+      await button(page, 'Şifremi Unuttum').click()
+      await field(page, 'E-posta adresi').fill(DEMO_EMAIL)
+    },
+    open: tap('Devam Et'),
+  },
+  {
+    name: 'intro slides',
+    signedIn: false,
+    reach: nothing,
+    open: (page) => page.reload().then(() => undefined),
+  },
+]
+
+async function setFault(service: Service, fault: { kind: FaultKind | null }) {
+  const answer = await fetch(`${service.url}/dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+  expect(answer.status).toBe(200)
+}
+
+// The requests of the page to the service that have not been answered yet.
+function watchRequests(page: Page, service: Service) {
+  const open = new Set<unknown>()
+  const done = (request: unknown) => open.delete(request)
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${service.url}/api/`)) open.add(request)
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return () => open.size
+}
+
+// Shown text outside the tab bar and the headers' titles: what the screen itself says.
+const screenText = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    let text = ''
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!parent || !node.textContent?.trim()) continue
+      if (parent.closest('[role="navigation"], [role="heading"]')) continue
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const box = parent.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue
+      text += node.textContent
+    }
+    return text.trim()
+  })
+
+// Closes every alert: "Tamam", or the first offered button of a question.
+async function dismissAlerts(page: Page) {
+  const dialog = page.getByRole('alertdialog')
+  for (let round = 0; round < 5 && (await dialog.count()) > 0; round++) {
+    const ok = dialog.last().getByRole('button', { name: 'Tamam' })
+    await ((await ok.count()) > 0 ? ok : dialog.last().getByRole('button').first()).click()
+  }
+}
+
+const path = (page: Page) => new URL(page.url()).pathname
+
+test.use({ spoiltService: true })
+
+for (const screen of screens) {
+  test(`${screen.name} holds up under every fault of the service`, async ({ page, service }) => {
+    test.setTimeout(150_000)
+    const foreign: string[] = []
+    await page.route('**/*', (route) => {
+      const url = route.request().url()
+      if (url.startsWith(`${service.url}/`)) return route.continue()
+      foreign.push(url)
+      return route.abort()
+    })
+    const { name } = screen
+    const errors: string[] = []
+    let current = 'none'
+    page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
+    const pending = watchRequests(page, service)
+    await page.clock.install()
+
+    const storage =
+      screen.signedIn === false ? { first_usage: 'true' } : await signedInStorage(service)
+    await openApp(page, service, storage)
+    const start = async () => {
+      if (screen.signedIn === false) {
+        await page.evaluate((values) => {
+          localStorage.clear()
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+        }, storage)
+      }
+      await page.reload()
+      await screen.reach(page)
+    }
+    await screen.reach(page)
+
+    for (const kind of faults) {
+      current = kind
+      const from = path(page)
+      await setFault(service, { kind })
+      await screen.open(page)
+      if (kind === 'delay') {
+        // While the answer is held back the screen is not blank either.
+        await page.waitForTimeout(300)
+        expect
+          .soft(await screenText(page), `${name}/${kind}: something shown while waiting`)
+          .not.toBe('')
+        await page.clock.fastForward(beyondTimeLimit)
+      }
+      await expect.poll(pending, { message: `${kind}: every request answered` }).toBe(0)
+      await page.waitForTimeout(150)
+      const alerted = (await page.getByRole('alertdialog').count()) > 0
+      if (!alerted) {
+        expect
+          .soft(await screenText(page), `${name}/${kind}: an alert or the screen's content`)
+          .not.toBe('')
+      }
+      expect
+        .soft(
+          await page.evaluate((marker) => marker in window, scriptMarker),
+          `${name}/${kind}: no script`,
+        )
+        .toBe(false)
+      await dismissAlerts(page)
+
+      // Still under the fault, the member can go back and switch tabs.
+      if (screen.signedIn !== false) {
+        const back = button(page, 'Geri')
+        const opened = path(page)
+        if (opened !== from && (await back.count()) > 0) {
+          await back.first().click()
+          await dismissAlerts(page)
+          await expect.poll(() => path(page), `${kind}: the header's back`).not.toBe(opened)
+        }
+        if ((await tabs(page).count()) === 4) {
+          const selected = await tabs(page).evaluateAll((all) =>
+            all.findIndex((one) => one.getAttribute('aria-selected') === 'true'),
+          )
+          const other = selected === 0 ? 1 : 0
+          await tabs(page).nth(other).click()
+          await expect(tabs(page).nth(other), `${kind}: tabs`).toHaveAttribute(
+            'aria-selected',
+            'true',
+          )
+          await dismissAlerts(page)
+          await tabs(page).nth(selected).click()
+          await expect(tabs(page).nth(selected)).toHaveAttribute('aria-selected', 'true')
+          await dismissAlerts(page)
+        }
+      }
+      await setFault(service, { kind: null })
+      if (kind === 'delay') await page.clock.fastForward(beyondTimeLimit)
+      await expect.poll(pending).toBe(0)
+      await dismissAlerts(page)
+      await start()
+    }
+    expect(errors, 'no page errors').toEqual([])
+    expect(foreign, 'no request to another host').toEqual([])
+  })
+}
