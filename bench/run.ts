@@ -1,6 +1,7 @@
 // Figures only: the size of the web app's JavaScript and how long a cold start takes in headless
 // Chromium, from navigation start to the first screen after the splash (the intro slides of a
-// first start, and the tabs of a signed-in member).
+// first start, and the tabs of a signed-in member); then the client's figures at scale
+// (clientSpeed.ts). KAVRIO_WEB_ROOT builds into and serves another folder than dist.
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -10,10 +11,12 @@ import { chromium } from '@playwright/test'
 
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { startServer } from '../server/src/app'
+import { measureClientSpeed, printFigures } from './clientSpeed'
+import { timeHtmlFragment } from './htmlFragment'
 
 const LOADS = 7
 const root = path.resolve(__dirname, '..')
-const dist = path.join(root, 'dist')
+const dist = path.resolve(root, process.env.KAVRIO_WEB_ROOT ?? 'dist')
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -25,7 +28,15 @@ function kib(bytes: number): string {
 }
 
 async function main() {
-  execSync('npm run build:web', { cwd: root, stdio: 'inherit' })
+  if (process.env.KAVRIO_WEB_ROOT) {
+    execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)}`, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    })
+  } else {
+    execSync('npm run build:web', { cwd: root, stdio: 'inherit' })
+  }
 
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web')
   let raw = 0
@@ -71,13 +82,21 @@ async function main() {
     { local_auth_id: result.token, member: result.roleName },
     '[role="tab"]',
   )
-  await browser.close()
   await service.close()
+  const figures = await measureClientSpeed(browser, dist)
+  await browser.close()
 
   console.log('')
   console.log(`web JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip`)
   console.log(`cold start to the intro slides: ${intro.toFixed(0)} ms (median of ${LOADS})`)
   console.log(`cold start to the main tabs:    ${tabs.toFixed(0)} ms (median of ${LOADS})`)
+  const fragment = timeHtmlFragment()
+  console.log(
+    `HTML fragment of ${fragment.kib.toFixed(0)} KiB, ${fragment.dropped} dropped tags: ` +
+      `${fragment.medianMs.toFixed(1)} ms to read (median)`,
+  )
+  console.log('')
+  printFigures(figures)
 }
 
 main().catch((error: unknown) => {
