@@ -89,6 +89,83 @@ test.describe("the browser's back button", () => {
     await expect(button(page, /^TYT/)).toBeVisible()
   })
 
+  test('goes back from the profile screens to the profile, and from the profile to the tabs', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, await signedInStorage(service))
+    await page.getByRole('tab', { name: /Analiz/ }).click()
+    await expect(button(page, 'Önceki ay')).toBeVisible()
+    await button(page, 'Profil').click()
+    const profile = text(page, 'Deniz Yılmaz')
+    await expect(profile).toBeVisible()
+    expect(path(page)).toBe('/profile')
+
+    await button(page, 'Profili Düzenle').click()
+    const firstName = page
+      .getByRole('textbox', { name: 'Ad', exact: true })
+      .filter({ visible: true })
+    await expect(firstName).toHaveValue('Deniz')
+    await browserBack(page, service)
+    await expect(profile).toBeVisible()
+    await expect(firstName).toHaveCount(0)
+    await expect.poll(() => path(page)).toBe('/profile')
+
+    // Two screens deep: one back at a time.
+    await button(page, /^Favori Sorularım/).click()
+    await button(page, /tarihinde eklendi/)
+      .first()
+      .click()
+    await expect(text(page, 'Favorilerim Soru Raporu')).toBeVisible()
+    await browserBack(page, service)
+    await expect(button(page, /tarihinde eklendi/)).toHaveCount(2)
+    await expect(text(page, 'Favorilerim Soru Raporu')).toHaveCount(0)
+    await browserBack(page, service)
+    await expect(profile).toBeVisible()
+
+    await button(page, 'Üyelik Koşulları').click()
+    await expect(page.getByText('Kavrio Üyelik Koşulları').filter({ visible: true })).toBeVisible()
+    await expect(button(page, 'Profili Düzenle')).toHaveCount(0)
+    await browserBack(page, service)
+    await expect(profile).toBeVisible()
+
+    // The profile's own back leads to the tab it was opened from, and the app stays there.
+    await browserBack(page, service)
+    await expect(profile).toHaveCount(0)
+    await expect(page.getByRole('tab', { name: /Analiz/ })).toHaveAttribute('aria-selected', 'true')
+    await expect(button(page, 'Önceki ay')).toBeVisible()
+    await expect.poll(() => path(page)).toBe('/sorting')
+    await browserBack(page, service)
+    await expect(button(page, 'Önceki ay')).toBeVisible()
+    await expect(profile).toHaveCount(0)
+  })
+
+  test("goes back from a member's totals to the ranking of the same month", async ({
+    page,
+    service,
+  }) => {
+    await page.clock.setFixedTime(new Date(2026, 1, 10, 10, 0, 0))
+    await openApp(page, service, await signedInStorage(service))
+    await page.getByRole('tab', { name: /Analiz/ }).click()
+    await expect(text(page, 'Şubat 2026')).toBeVisible()
+    await button(page, 'Önceki ay').click()
+    await expect(text(page, 'Ocak 2026')).toBeVisible()
+    await button(page, / doğru$/)
+      .nth(2)
+      .click()
+    await expect(text(page, 'Aylık Analiz')).toBeVisible()
+    expect(path(page)).toBe('/sorting-detail')
+
+    await browserBack(page, service)
+    await expect(text(page, 'Ocak 2026')).toBeVisible()
+    await expect(text(page, 'Aylık Analiz')).toHaveCount(0)
+    await expect.poll(() => path(page)).toBe('/sorting')
+    // The ranking is the tab's first screen: the app stays on it.
+    await browserBack(page, service)
+    await expect(text(page, 'Ocak 2026')).toBeVisible()
+    await expect(button(page, / doğru$/).nth(2)).toBeVisible()
+  })
+
   test('does nothing while an alert lies over the screen, as the header cannot be reached then', async ({
     page,
     service,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
 import { expect, openApp, signedInStorage, test } from './fixtures'
 
@@ -43,6 +44,7 @@ test.describe('daily tests', () => {
 
     await expect(text(page, 'Günlük Testler').first()).toBeVisible()
     await expect(button(page, /^TYT/)).toContainText('4 ücretsiz test')
+    await expectAccessible(page, 'daily categories')
     await page.getByPlaceholder('Kategori ara').fill('kp')
     await expect(button(page, /^KPSS/)).toBeVisible()
     await expect(button(page, /^TYT/)).toHaveCount(0)
@@ -61,20 +63,24 @@ test.describe('daily tests', () => {
     await expect(rows.nth(1)).toContainText('Tamamlandı')
     await expect(rows.nth(3)).toContainText(day(3))
     await expect(rows.nth(0)).not.toContainText('T00:00:00')
+    await expectAccessible(page, 'daily tests of a category')
 
     await rows.nth(0).click()
     await expect(text(page, 'Soru 1')).toBeVisible()
     await expect(text(page, '1 / 5')).toBeVisible()
+    await expectAccessible(page, 'daily test, no answer')
     await button(page, first!).click()
     await expect(button(page, first!)).toHaveAttribute('aria-pressed', 'true')
     await button(page, 'Sonraki soru').click()
     await expect(text(page, 'Soru 2')).toBeVisible()
     await button(page, wrong).click()
     await expect(button(page, wrong)).toHaveAttribute('aria-pressed', 'true')
+    await expectAccessible(page, 'daily test, answered')
 
     await button(page, 'Bitir').click()
     const confirm = page.getByRole('alertdialog')
     await expect(confirm).toContainText('Testi bitirmek istediğinize emin misiniz?')
+    await expectAccessible(page, 'daily test, finish confirmation')
     await confirm.getByRole('button', { name: /bitir/i }).click()
 
     await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
@@ -84,6 +90,7 @@ test.describe('daily tests', () => {
     await expect(text(page, '0.75 Net')).toBeVisible()
     // A daily test has no next test.
     await expect(button(page, 'Sonraki Teste Geç')).toHaveCount(0)
+    await expectAccessible(page, 'daily test result')
 
     // The wrong answer, studied in its list and its detail, without leaving the tab.
     await button(page, /Yanlış/).click()
@@ -91,10 +98,12 @@ test.describe('daily tests', () => {
     const cards = button(page, /Doğru cevap: /)
     await expect(cards).toHaveCount(1)
     await expect(cards.first()).toContainText(`Senin cevabın: ${wrong}`)
+    await expectAccessible(page, 'incorrect list of a daily test')
     await cards.first().click()
     await expect(button(page, 'Çözümü Gör')).toBeVisible()
     await expect(button(page, 'Favorilere ekle')).toBeVisible()
     await expect(dailyTab).toHaveAttribute('aria-selected', 'true')
+    await expectAccessible(page, 'question detail of a daily test')
 
     await button(page, 'Geri').click()
     await button(page, 'Geri').click()
@@ -104,5 +113,24 @@ test.describe('daily tests', () => {
     await expect(text(page, 'Günlük TYT Testleri')).toBeVisible()
     await expect(rows.nth(0)).toContainText('Tamamlandı')
     await expect(dailyTab).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('a category whose daily tests are gone shows the empty state', async ({ page, service }) => {
+    await openApp(page, service, await signedInStorage(service))
+    await page.getByRole('tab', { name: /Günlük Test/ }).click()
+    await expect(button(page, /^KPSS/)).toBeVisible()
+    // Withdrawn after the categories were loaded: the list of the category comes back empty.
+    service.db
+      .prepare(
+        `UPDATE tests SET is_active = 0 WHERE is_daily = 1
+         AND category_id = (SELECT id FROM categories WHERE title = 'KPSS')`,
+      )
+      .run()
+    await button(page, /^KPSS/).click()
+    await expect(text(page, 'Günlük KPSS Testleri')).toBeVisible()
+    await expect(button(page, /^KPSS Günün Testi/)).toHaveCount(0)
+    await expect(text(page, 'Henüz günlük test yok')).toBeVisible()
+    await expect(button(page, 'Yakında yeni testler')).toBeVisible()
+    await expectAccessible(page, 'daily tests of a category, empty')
   })
 })

@@ -77,6 +77,8 @@ test.describe('the profile area', () => {
     await expect(text(page, '©2026\nKavrio Eğitim Teknolojileri A.Ş.')).toBeVisible()
     await shot(page, 'profile')
     await expectAccessible(page, 'profile screen')
+    await text(page, '©2026\nKavrio Eğitim Teknolojileri A.Ş.').scrollIntoViewIfNeeded()
+    await expectAccessible(page, 'profile screen, at its footer')
 
     await button(page, 'Üyelik Koşulları').click()
     await expect(page.getByText('Kavrio Üyelik Koşulları').filter({ visible: true })).toBeVisible()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 
+import { expectAccessible } from './axe'
 import { expect, openApp, signedInStorage, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
@@ -35,6 +36,8 @@ test.describe('monthly analysis', () => {
     await expect(button(page, 'Sonraki ay')).toBeDisabled()
     await expect(button(page, 'Önceki ay')).toBeEnabled()
     await expect(button(page, 'Sonraki ay')).toHaveCSS('opacity', '0.5')
+    await expect(button(page, / doğru$/).nth(1)).toBeVisible()
+    await expectAccessible(page, 'ranking, the current month')
 
     await button(page, 'Önceki ay').click()
     await expect(text(page, 'Ocak 2026')).toBeVisible()
@@ -67,6 +70,7 @@ test.describe('monthly analysis', () => {
         await expect(row.getByRole('img', { name: `${index + 1}. sıra` }).first()).toBeVisible()
       else await expect(row).toContainText(String(index + 1))
     }
+    await expectAccessible(page, 'ranking, an earlier month')
 
     const chosen = ranking[3]!
     const totals = (
@@ -85,6 +89,7 @@ test.describe('monthly analysis', () => {
     await expect(text(page, 'Harcanan süre')).toBeVisible()
     await expect(text(page, totals.timeSpent)).toBeVisible()
     expect(totals.timeSpent).toMatch(/^\d+ (sa \d+ dk|dk \d+ sn)$/)
+    await expectAccessible(page, "another member's totals")
 
     // Back on the ranking the same month is shown and loaded again; forward crosses back.
     await button(page, 'Geri').click()
@@ -107,5 +112,6 @@ test.describe('monthly analysis', () => {
     await expect(button(page, 'Önceki ay')).toHaveCSS('opacity', '0.5')
     await expect(button(page, 'Sonraki ay')).toBeEnabled()
     await expect(button(page, / doğru$/).nth(1)).toBeVisible()
+    await expectAccessible(page, 'ranking, the first month')
   })
 })

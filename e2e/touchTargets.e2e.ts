@@ -66,7 +66,9 @@ async function expectFingerSized(controls: Locator[]) {
   }
 }
 
-// Every control on the screen, less the links inside a sentence, which keep the text's lines.
+// Every control on the screen, less the links inside a sentence, which keep the text's lines,
+// the disabled ones, which take no taps, and those of the tabs not shown, which stay in the page
+// behind the shown one, hidden from screen readers and taps.
 async function expectEveryControlFingerSized(page: Page) {
   const controls = page
     .locator('button, a, [role="button"], [role="checkbox"], [role="tab"], [role="link"]')
@@ -76,10 +78,13 @@ async function expectEveryControlFingerSized(page: Page) {
   const chosen: Locator[] = []
   for (let index = 0; index < count; index += 1) {
     const control = controls.nth(index)
-    const inline = await control.evaluate((element) =>
-      getComputedStyle(element).display.startsWith('inline'),
+    const counts = await control.evaluate(
+      (element) =>
+        !getComputedStyle(element).display.startsWith('inline') &&
+        element.getAttribute('aria-disabled') !== 'true' &&
+        !element.closest('[aria-hidden="true"], [inert]'),
     )
-    if (!inline) chosen.push(control)
+    if (counts) chosen.push(control)
   }
   await expectFingerSized(chosen)
 }
@@ -163,7 +168,10 @@ test.describe('touch targets', () => {
     await expectEveryControlFingerSized(page)
   })
 
-  test('the test screen and its result', async ({ page, service }) => {
+  test('the test screen, its result, a result list and a question detail', async ({
+    page,
+    service,
+  }) => {
     await openApp(page, service, await signedInStorage(service))
     await button(page, /^TYT/).click()
     await button(page, /^Temel Matematik/).click()
@@ -175,6 +183,84 @@ test.describe('touch targets', () => {
     await button(page, 'Bitir').click()
     await shown(page.getByRole('alertdialog')).getByRole('button', { name: /bitir/i }).click()
     await expect(page.getByText('Test Sonuçlarınız', { exact: true })).toBeVisible()
+    await expectEveryControlFingerSized(page)
+
+    // Nothing was answered: every question is in the blank list.
+    await button(page, /^\d+ Boş/).click()
+    const cards = button(page, /Senin cevabın:/)
+    await expect(cards.first()).toBeVisible()
+    await expectEveryControlFingerSized(page)
+
+    await cards.first().click()
+    await expect(button(page, 'Favorilere ekle')).toBeVisible()
+    await expect(button(page, 'Benzer Soru')).toBeVisible()
+    await expectEveryControlFingerSized(page)
+  })
+
+  test('the ranking: the month arrows and the rows', async ({ page, service }) => {
+    await openApp(page, service, await signedInStorage(service))
+    await page.getByRole('tab', { name: /Analiz/ }).click()
+    await expect(button(page, / doğru$/).nth(5)).toBeVisible()
+    await expectEveryControlFingerSized(page)
+    // A month back, both arrows take taps.
+    await button(page, 'Önceki ay').click()
+    await expect(button(page, 'Sonraki ay')).toBeEnabled()
+    await expectFingerSized([button(page, 'Önceki ay'), button(page, 'Sonraki ay')])
+  })
+
+  test('the daily tests: the categories and the tests of one', async ({ page, service }) => {
+    await openApp(page, service, await signedInStorage(service))
+    await page.getByRole('tab', { name: /Günlük Test/ }).click()
+    await expect(button(page, /^TYT/)).toBeVisible()
+    await expectEveryControlFingerSized(page)
+
+    await button(page, /^TYT/).click()
+    await expect(button(page, /^TYT Günün Testi/).first()).toBeVisible()
+    await expectEveryControlFingerSized(page)
+  })
+
+  test('my list and one of its questions', async ({ page, service }) => {
+    await openApp(page, service, await signedInStorage(service))
+    await page.getByRole('tab', { name: /Listem/ }).click()
+    const cards = button(page, /tarihinde eklendi$/)
+    await expect(cards.first()).toBeVisible()
+    await expectEveryControlFingerSized(page)
+
+    await cards.first().click()
+    await expect(button(page, 'Çözümü Gör')).toBeVisible()
+    await expectEveryControlFingerSized(page)
+  })
+
+  test('the profile: its rows, the edit screen, a legal text and the favourites', async ({
+    page,
+    service,
+  }) => {
+    await openApp(page, service, await signedInStorage(service))
+    await button(page, 'Profil').click()
+    await expect(page.getByText('Deniz Yılmaz', { exact: true })).toBeVisible()
+    await expect(button(page, 'Çıkış Yap')).toBeVisible()
+    await expectEveryControlFingerSized(page)
+
+    await button(page, 'Profili Düzenle').click()
+    const first = page.getByRole('textbox', { name: 'Ad', exact: true })
+    await expect(shown(first)).toHaveValue('Deniz')
+    await expectFingerSized([button(page, 'Fotoğraf seç')])
+    await expectEveryControlFingerSized(page)
+    await expectFocusFromAnywhere(page, first)
+    await expectFocusFromAnywhere(page, page.getByRole('textbox', { name: 'Açıklama' }))
+    await button(page, 'Geri').click()
+
+    await button(page, 'Üyelik Koşulları').click()
+    await expect(page.getByText('Kavrio Üyelik Koşulları').filter({ visible: true })).toBeVisible()
+    await expectEveryControlFingerSized(page)
+    await button(page, 'Geri').click()
+
+    await button(page, /^Favori Sorularım/).click()
+    const cards = button(page, /tarihinde eklendi/)
+    await expect(cards.first()).toBeVisible()
+    await expectEveryControlFingerSized(page)
+    await cards.first().click()
+    await expect(button(page, 'Favorilerden çıkar')).toBeVisible()
     await expectEveryControlFingerSized(page)
   })
 })

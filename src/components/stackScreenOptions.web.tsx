@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native'
 import { HeaderBackButton } from '@react-navigation/elements'
 import type { ParamListBase } from '@react-navigation/native'
 import type {
@@ -6,8 +5,7 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack'
 
-import { headerLook } from './headerLook'
-import { FINGER } from './touchSlop'
+import { headerBackStyle, headerLook } from './headerLook'
 
 // The browser's header is drawn by React Navigation itself; its back button is named after the
 // previous title in English, so the app names it.
@@ -25,20 +23,8 @@ export function stackScreenOptions({
           displayMode="minimal"
           tintColor={tintColor}
           onPress={navigation.goBack}
-          // The arrow stays as drawn; the button around it takes a fingertip.
-          style={styles.back}
+          style={headerBackStyle}
         />
       ) : null,
   }
 }
-
-const styles = StyleSheet.create({
-  // Square, so that its corners take taps too.
-  back: {
-    minWidth: FINGER,
-    minHeight: FINGER,
-    borderRadius: 0,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-})

@@ -6,6 +6,9 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   muted: '#8E8E93',
+  // The grey of secondary text where it lies on the light grey of a shaded row or a tag: the
+  // plain grey does not stand out enough there to be read.
+  mutedOnShade: '#636366',
   border: '#E5E5E5',
   checkBorder: '#e1e1e1',
   tabInactive: '#555555',

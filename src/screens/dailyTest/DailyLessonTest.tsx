@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   },
   clock: { width: 32, height: 32, marginRight: 14 },
   time: { fontSize: 26, fontWeight: '700', color: colors.black, fontVariant: ['tabular-nums'] },
-  caption: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  // On the panel's grey.
+  caption: { fontSize: 13, color: colors.mutedOnShade, marginTop: 2 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyHeading: { fontSize: 20, fontWeight: '700', color: colors.black, textAlign: 'center' },
   emptyText: {

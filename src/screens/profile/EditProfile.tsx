@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import {
   Image,
   KeyboardAvoidingView,
@@ -12,10 +12,13 @@ import {
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
+import { FieldBox } from '@/components/FieldBox'
 import { ImagedInput } from '@/components/ImagedInput'
 import { inputLook } from '@/components/inputLook'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { TouchSlop } from '@/components/TouchSlop'
+import { touchSlop } from '@/components/touchSlop'
 import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
@@ -53,6 +56,11 @@ const fieldsOf = (member: MemberRecord | undefined): Fields => ({
 // The second fetch after a deletion catches a reply that raced the deletion itself.
 const SECOND_FETCH_MS = 500
 
+// The round photo button is drawn 40 points wide with a 1-point border.
+const PHOTO_BUTTON = 40
+const PHOTO_BUTTON_BORDER = 1
+const photoButtonSlop = touchSlop(PHOTO_BUTTON)
+
 export function EditProfile({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
@@ -61,6 +69,7 @@ export function EditProfile({ navigation }: Props) {
 
   const [picked, setPicked] = useState<PickedPhoto | undefined>(undefined)
   const [fields, setFields] = useState<Fields>(() => fieldsOf(member))
+  const description = useRef<TextInput>(null)
 
   useEffect(() => {
     dispatch(getMember())
@@ -128,11 +137,12 @@ export function EditProfile({ navigation }: Props) {
               <Pressable
                 role="button"
                 aria-label="Fotoğraf seç"
-                hitSlop={4}
+                hitSlop={photoButtonSlop}
                 onPress={() => void choosePhoto()}
                 style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
               >
                 <Image source={icons.camera} style={styles.camera} resizeMode="contain" />
+                <TouchSlop slop={photoButtonSlop} border={PHOTO_BUTTON_BORDER} />
               </Pressable>
             </View>
             <View style={styles.photoTexts}>
@@ -188,16 +198,17 @@ export function EditProfile({ navigation }: Props) {
             </Text>
             {note.after}
           </Text>
-          <View style={[inputLook.box, styles.descriptionBox]}>
+          <FieldBox field={description} style={[inputLook.box, styles.descriptionBox]}>
             <Image source={icons.edit} style={[inputLook.icon, styles.descriptionIcon]} />
             <TextInput
+              ref={description}
               accessibilityLabel="Açıklama"
               multiline
               style={[inputLook.field, styles.description]}
               value={fields.profileDescription}
               onChangeText={set('profileDescription')}
             />
-          </View>
+          </FieldBox>
           <Button text={text(102)} onPress={save} style={styles.save} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -214,11 +225,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -10,
     left: -10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: PHOTO_BUTTON,
+    height: PHOTO_BUTTON,
+    borderRadius: PHOTO_BUTTON / 2,
     backgroundColor: colors.white,
-    borderWidth: 1,
+    borderWidth: PHOTO_BUTTON_BORDER,
     borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',

@@ -178,5 +178,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 16,
   },
-  footer: { color: colors.muted, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  // On the screen's grey.
+  footer: { color: colors.mutedOnShade, fontSize: 12, textAlign: 'center', marginTop: 8 },
 })

@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
+import { headerBackStyle } from '@/components/headerLook'
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { UserButton } from '@/components/UserButton'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -30,6 +31,7 @@ const leaveProfile = ({ navigation }: OptionsProps) => ({
       displayMode="minimal"
       tintColor={tintColor}
       onPress={() => navigation.getParent()?.goBack()}
+      style={headerBackStyle}
     />
   ),
 })

@@ -1,6 +1,14 @@
 import { Image, Pressable, StyleSheet } from 'react-native'
 
+import { TouchSlop } from '@/components/TouchSlop'
+import { touchSlop } from '@/components/touchSlop'
 import { icons } from '@/img/icons'
+
+const PADDING = 4
+const ICON = 30
+// Drawn smaller than a fingertip: taps reach it from around. A screen that puts it at an edge of
+// its scrolling content leaves this much room there, or the reach is cut off.
+export const favoriteToggleSlop = touchSlop(ICON + 2 * PADDING)
 
 type Props = {
   marked: boolean
@@ -18,7 +26,7 @@ export function FavoriteToggle({ marked, disabled = false, onPress }: Props) {
       aria-label={marked ? 'Favorilerden çıkar' : 'Favorilere ekle'}
       aria-disabled={disabled}
       disabled={disabled}
-      hitSlop={10}
+      hitSlop={favoriteToggleSlop}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -27,12 +35,13 @@ export function FavoriteToggle({ marked, disabled = false, onPress }: Props) {
         style={styles.icon}
         resizeMode="contain"
       />
+      <TouchSlop slop={favoriteToggleSlop} />
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 4 },
+  button: { padding: PADDING },
   pressed: { opacity: 0.5 },
-  icon: { width: 30, height: 30 },
+  icon: { width: ICON, height: ICON },
 })

@@ -17,13 +17,14 @@ type Props = {
 
 // One row of the sub-subject and test lists: even positions white, odd ones shaded.
 export function ListRow({ index, icon, title, detail, tag, onPress }: Props) {
+  const shaded = index % 2 === 1
   return (
     <Pressable
       role="button"
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: index % 2 === 0 ? colors.white : colors.rowShade },
+        { backgroundColor: shaded ? colors.rowShade : colors.white },
         pressed && styles.pressed,
       ]}
     >
@@ -32,7 +33,9 @@ export function ListRow({ index, icon, title, detail, tag, onPress }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
+        {detail !== undefined ? (
+          <Text style={[styles.detail, shaded && styles.detailShaded]}>{detail}</Text>
+        ) : null}
       </View>
       {tag !== undefined ? (
         <View style={styles.tag}>
@@ -51,6 +54,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15, color: colors.black },
   detail: { fontSize: 13, color: colors.muted, marginTop: 3 },
+  detailShaded: { color: colors.mutedOnShade },
   tag: {
     minWidth: 24,
     minHeight: 20,
@@ -61,6 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     justifyContent: 'center',
   },
-  tagText: { fontSize: 11, color: colors.muted },
+  tagText: { fontSize: 11, color: colors.mutedOnShade },
   arrow: { width: 16, height: 16 },
 })

@@ -17,7 +17,7 @@ import { recordOf } from '@/state/questionBank/records'
 import { getSimilarQuestion } from '@/state/sorting/sortingOperations'
 
 import { resultDetailMark } from './detailMarks'
-import { FavoriteToggle } from './FavoriteToggle'
+import { FavoriteToggle, favoriteToggleSlop } from './FavoriteToggle'
 import { OptionRow } from './OptionRow'
 import type { TestFlowParamList } from './routes'
 import { SimilarQuestionPanel } from './SimilarQuestionPanel'
@@ -128,7 +128,14 @@ export function ResultQuestionDetail({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 28 },
-  toggleRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  toggleRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    // The toggle's reach stays in its row, clear of the question under it.
+    paddingTop: favoriteToggleSlop.top,
+    paddingBottom: favoriteToggleSlop.bottom,
+  },
   question: { marginHorizontal: 16, marginBottom: 8 },
   picture: { alignSelf: 'center', marginVertical: 8 },
   options: { marginTop: 4, marginBottom: 20 },

@@ -67,7 +67,9 @@ export const RankRow = memo(function RankRow({
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.count}>{`${correctCount ?? ''} doğru`}</Text>
+        <Text style={[styles.count, shaded && styles.countShaded]}>
+          {`${correctCount ?? ''} doğru`}
+        </Text>
       </View>
       <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />
     </Pressable>
@@ -103,5 +105,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 15, fontWeight: '600', color: colors.black },
   count: { fontSize: 13, color: colors.muted, marginTop: 3 },
+  countShaded: { color: colors.mutedOnShade },
   arrow: { width: 16, height: 16, marginLeft: 8 },
 })
