@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import { type FaultKind, scriptMarker } from '../server/src/fault'
 import type { Service } from './fixtures'
@@ -43,7 +43,7 @@ type Screen = {
   open: (page: Page) => Promise<void>
 }
 
-const tap = (name: string | RegExp) => (page: Page) => button(page, name).first().click()
+const tap = (name: string | RegExp) => (page: Page) => press(page, button(page, name).first())
 const steps =
   (...all: ((page: Page) => Promise<void>)[]) =>
   async (page: Page) => {
@@ -71,7 +71,7 @@ const resultDetail = steps(correctList, tap(/Senin cevabın:/), shown('Benzer So
 const profile = steps(tap('Profil'), shown('Profili Düzenle'))
 const editProfile = steps(profile, tap('Profili Düzenle'), shown('Bilgilerimi Kaydet'))
 const favorites = steps(profile, tap(/^Favori Sorularım/), shown(/tarihinde eklendi/))
-const listTab = steps(tab(1), shown(/Senin cevabın|Doğru cevap/))
+const listTab = steps(tab(1), shown(/tarihinde eklendi/))
 const dailyTab = steps(tab(2), shown(/^TYT/))
 const sortingTab = steps(tab(3), shown(/ doğru$/))
 const signInForm = async (page: Page) => {
@@ -94,9 +94,9 @@ const screens: Screen[] = [
   { name: 'blank questions', reach: result, open: tap(/^\d+ Boş/) },
   { name: 'result question', reach: correctList, open: tap(/Senin cevabın:/) },
   { name: 'similar question', reach: resultDetail, open: tap('Benzer Soru') },
-  { name: 'favourite mark', reach: resultDetail, open: tap(/^Favorilere/) },
+  { name: 'favourite mark', reach: resultDetail, open: tap(/^Favoriler(e ekle|den çıkar)$/) },
   { name: 'my list', reach: categories, open: tab(1) },
-  { name: 'my list question', reach: listTab, open: tap(/Senin cevabın|Doğru cevap/) },
+  { name: 'my list question', reach: listTab, open: tap(/tarihinde eklendi/) },
   { name: 'daily categories', reach: categories, open: tab(2) },
   { name: 'daily tests', reach: dailyTab, open: tap(/^TYT/) },
   { name: 'ranking', reach: categories, open: tab(3) },
@@ -158,7 +158,7 @@ const screens: Screen[] = [
   },
 ]
 
-async function setFault(service: Service, fault: { kind: FaultKind | null }) {
+async function setFault(service: Service, fault: { kind: FaultKind | null; paths?: string[] }) {
   const answer = await fetch(`${service.url}/dev/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -176,21 +176,30 @@ function watchRequests(page: Page, service: Service) {
   })
   page.on('requestfinished', done)
   page.on('requestfailed', done)
+  // A reload leaves the old page's requests unreported.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) open.clear()
+  })
   return () => open.size
 }
 
-// Shown text outside the tab bar and the headers' titles: what the screen itself says.
+// Shown text below the header and outside the tab bar: what the screen itself says.
 const screenText = (page: Page) =>
   page.evaluate(() => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-    let text = ''
+    // A picture (the splash's logo) is something shown as well.
+    let text = Array.from(document.querySelectorAll('img'))
+      .filter((image) => image.checkVisibility() && image.getBoundingClientRect().top >= 60)
+      .map(() => '[picture]')
+      .join('')
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement
       if (!parent || !node.textContent?.trim()) continue
-      if (parent.closest('[role="navigation"], [role="heading"]')) continue
+      if (parent.closest('[role="navigation"]')) continue
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       const box = parent.getBoundingClientRect()
-      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue
+      // The header (title, back, profile) is the top 60 points of every screen.
+      if (box.width === 0 || box.height === 0 || box.top < 60 || box.top > innerHeight) continue
       text += node.textContent
     }
     return text.trim()
@@ -205,13 +214,26 @@ async function dismissAlerts(page: Page) {
   }
 }
 
+// A tap that an alert raised meanwhile (a late answer's) does not swallow: the alert is closed
+// and the tap made again.
+async function press(page: Page, target: Locator) {
+  for (let round = 0; ; round++) {
+    await dismissAlerts(page)
+    try {
+      return await target.click({ timeout: 3_000 })
+    } catch (error) {
+      if (round === 3) throw error
+    }
+  }
+}
+
 const path = (page: Page) => new URL(page.url()).pathname
 
 test.use({ spoiltService: true })
 
 for (const screen of screens) {
   test(`${screen.name} holds up under every fault of the service`, async ({ page, service }) => {
-    test.setTimeout(150_000)
+    test.setTimeout(120_000)
     const foreign: string[] = []
     await page.route('**/*', (route) => {
       const url = route.request().url()
@@ -224,6 +246,23 @@ for (const screen of screens) {
     let current = 'none'
     page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`))
     const pending = watchRequests(page, service)
+    const asked = new Set<string>()
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.startsWith('/api/')) asked.add(url.pathname)
+    })
+    const settle = async (message: string) => {
+      // Held answers are let go by the app's time limit, which the page's clock runs past.
+      for (let round = 0; round < 3 && pending() > 0; round++) {
+        if (current === 'delay') await page.clock.fastForward(beyondTimeLimit)
+        await expect
+          .poll(pending, { timeout: 3_000 })
+          .toBe(0)
+          .catch(() => undefined)
+      }
+      expect(pending(), message).toBe(0)
+      await page.waitForTimeout(150)
+    }
     await page.clock.install()
 
     const storage =
@@ -240,11 +279,21 @@ for (const screen of screens) {
       await screen.reach(page)
     }
     await screen.reach(page)
+    const reached = path(page)
+
+    // What the screen asks the service for, found by opening it once as it should be: the faults
+    // spoil those answers only, so the screens the member came through keep theirs.
+    await settle('the first opening answered')
+    asked.clear()
+    await screen.open(page)
+    await settle('the first opening answered')
+    const paths = [...asked]
+    await start()
 
     for (const kind of faults) {
       current = kind
-      const from = path(page)
-      await setFault(service, { kind })
+      const started = Date.now()
+      await setFault(service, { kind, ...(paths.length > 0 ? { paths } : {}) })
       await screen.open(page)
       if (kind === 'delay') {
         // While the answer is held back the screen is not blank either.
@@ -252,10 +301,8 @@ for (const screen of screens) {
         expect
           .soft(await screenText(page), `${name}/${kind}: something shown while waiting`)
           .not.toBe('')
-        await page.clock.fastForward(beyondTimeLimit)
       }
-      await expect.poll(pending, { message: `${kind}: every request answered` }).toBe(0)
-      await page.waitForTimeout(150)
+      await settle(`${name}/${kind}: every request answered`)
       const alerted = (await page.getByRole('alertdialog').count()) > 0
       if (!alerted) {
         expect
@@ -274,32 +321,38 @@ for (const screen of screens) {
       if (screen.signedIn !== false) {
         const back = button(page, 'Geri')
         const opened = path(page)
-        if (opened !== from && (await back.count()) > 0) {
-          await back.first().click()
-          await dismissAlerts(page)
-          await expect.poll(() => path(page), `${kind}: the header's back`).not.toBe(opened)
+        if (opened !== reached && (await back.count()) > 0) {
+          await press(page, back.first())
+          await expect.poll(() => path(page), `${name}/${kind}: the header's back`).not.toBe(opened)
         }
+        // A panel lies over the tabs until it is closed, by its backdrop.
+        const panel = button(page, 'Kapat')
+        if ((await panel.count()) > 0) await panel.first().click({ position: { x: 4, y: 4 } })
         if ((await tabs(page).count()) === 4) {
           const selected = await tabs(page).evaluateAll((all) =>
             all.findIndex((one) => one.getAttribute('aria-selected') === 'true'),
           )
           const other = selected === 0 ? 1 : 0
-          await tabs(page).nth(other).click()
-          await expect(tabs(page).nth(other), `${kind}: tabs`).toHaveAttribute(
+          await press(page, tabs(page).nth(other))
+          await expect(tabs(page).nth(other), `${name}/${kind}: tabs`).toHaveAttribute(
             'aria-selected',
             'true',
           )
-          await dismissAlerts(page)
-          await tabs(page).nth(selected).click()
+          await press(page, tabs(page).nth(selected))
           await expect(tabs(page).nth(selected)).toHaveAttribute('aria-selected', 'true')
-          await dismissAlerts(page)
         }
       }
       await setFault(service, { kind: null })
-      if (kind === 'delay') await page.clock.fastForward(beyondTimeLimit)
-      await expect.poll(pending).toBe(0)
+      await settle(`${name}/${kind}: every request answered`)
       await dismissAlerts(page)
-      await start()
+      // On the starting screen with no panel open, the next fault starts from here; elsewhere,
+      // from a fresh start.
+      // A screen that asks nothing of its own had every answer spoilt, those of the screens
+      // below it too.
+      const panelOpen = (await button(page, 'Kapat').count()) > 0
+      const fresh = path(page) === reached && !panelOpen && paths.length > 0
+      if (!fresh || screen.signedIn === false) await start()
+      test.info().annotations.push({ type: kind, description: `${Date.now() - started} ms` })
     }
     expect(errors, 'no page errors').toEqual([])
     expect(foreign, 'no request to another host').toEqual([])

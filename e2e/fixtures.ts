@@ -116,3 +116,11 @@ export async function signedInStorage(service: Service): Promise<Record<string, 
   if (!body?.success) throw new Error(`demo login failed: ${JSON.stringify(body)}`)
   return { local_auth_id: body.result.token, member: body.result.roleName ?? 'Member' }
 }
+
+// With KAVRIO_SCREENS=1 (`npm run e2e:screens`), a picture of each screen a test passes through
+// goes to e2e-screens/ (not committed), to be looked at by a person.
+export const screensFolder = path.resolve(__dirname, '..', 'e2e-screens')
+export async function saveScreen(page: Page, name: string) {
+  if (!process.env.KAVRIO_SCREENS) return
+  await page.screenshot({ path: path.join(screensFolder, `${name}.png`) })
+}

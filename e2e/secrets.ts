@@ -123,8 +123,12 @@ export class SecretWatch {
     return () => methods.forEach((name, index) => (console[name] = originals[index]!))
   }
 
+  // A body that never comes (an answer held back, a page reloaded under it) is not waited for.
   async settle() {
-    while (this.pending.length > 0) await Promise.all(this.pending.splice(0))
+    while (this.pending.length > 0) {
+      const batch = Promise.all(this.pending.splice(0))
+      await Promise.race([batch, new Promise((resolve) => setTimeout(resolve, 2_000))])
+    }
   }
 
   // Each line that holds a secret, with what the secret was.

@@ -34,9 +34,20 @@ export function toServiceAnswer<R>(status: number, bodyText: string): ServiceAns
 function parseEnvelope(text: string): ResponseEnvelope | undefined {
   if (!text) return undefined
   try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed !== null && typeof parsed === 'object' ? (parsed as ResponseEnvelope) : undefined
+    return envelopeOf(JSON.parse(text))
   } catch {
     return undefined
   }
+}
+
+// The failure message is kept only when it is a text: the alert shows it, and anything else a
+// service may send there (a number, a record, markup's own types) gets the generic message.
+export function envelopeOf(parsed: unknown): ResponseEnvelope | undefined {
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined
+  const { errorException, ...rest } = parsed as Record<string, unknown>
+  const message =
+    errorException !== null && typeof errorException === 'object'
+      ? (errorException as { Message?: unknown }).Message
+      : undefined
+  return typeof message === 'string' ? { ...rest, errorException: { Message: message } } : rest
 }

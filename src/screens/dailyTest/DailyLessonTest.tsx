@@ -73,7 +73,7 @@ export function DailyLessonTest({ navigation, route }: Props) {
               icon={icons.test}
               title={item.title}
               detail={shownDailyDate(item.dailyDate)}
-              tag={item.isUserTestFinished ? 'Tamamlandı' : ''}
+              tag={item.isUserTestFinished === true ? 'Tamamlandı' : ''}
               onPress={() =>
                 dispatch(
                   testStart(

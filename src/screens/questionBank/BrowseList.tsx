@@ -63,8 +63,9 @@ export function BrowseList<T extends { id: string | number; title?: string | nul
         ListHeaderComponent={refresh.header}
         ListEmptyComponent={empty}
         contentContainerStyle={showsEmptyText ? styles.emptyContainer : undefined}
-        // A few screens' worth of rows around the visible ones: a list of thousands keeps about
-        // as many rows in the page as a short one.
+        // Two screens' worth of rows either side of the visible ones: a list of thousands keeps
+        // about as many rows in the page as a short one, and each of them is measured after
+        // every change of the page's layout.
         windowSize={5}
       />
       {busy ? <LoadPanel /> : null}

@@ -27,6 +27,7 @@ export function Lessons({ navigation }: Props) {
   return (
     <BrowseList
       placeholder={text(44)}
+      emptyText="Bu kategoride gösterilecek ders bulunmuyor."
       rows={lessons}
       numColumns={2}
       separated

@@ -26,6 +26,7 @@ export function LessonsSubject({ navigation }: Props) {
   return (
     <BrowseList
       placeholder={text(46)}
+      emptyText="Bu derste gösterilecek konu bulunmuyor."
       rows={subSubjects}
       busy={busy}
       renderItem={({ item, index }) => (

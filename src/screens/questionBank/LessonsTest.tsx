@@ -36,6 +36,7 @@ export function LessonsTest({ navigation, route }: Props) {
   return (
     <BrowseList
       placeholder={text(48)}
+      emptyText="Bu konuda gösterilecek test bulunmuyor."
       rows={tests}
       busy={busy}
       renderItem={({ item, index }) => (
@@ -43,7 +44,7 @@ export function LessonsTest({ navigation, route }: Props) {
           index={index}
           icon={icons.test}
           title={item.title}
-          tag={item.isUserTestFinished ? 'Tamamlandı' : ''}
+          tag={item.isUserTestFinished === true ? 'Tamamlandı' : ''}
           onPress={() =>
             dispatch(
               testStart(

@@ -1,7 +1,7 @@
 import { ServiceErrorAlert } from '@/services/serviceErrorAlert'
 
-import { asArray } from '../asArray'
 import type { Id } from '../questionBank/records'
+import { titledRecordsOf } from '../questionBank/records'
 import type { AppThunk } from '../store'
 import {
   getAllDailyTestCategoriesError,
@@ -25,7 +25,7 @@ export const getAllDailyTestCategories =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(getAllDailyTestCategoriesSuccess(asArray(answer.result)))
+    dispatch(getAllDailyTestCategoriesSuccess(titledRecordsOf(answer.result)))
   }
 
 // The loading transition empties the list at once, so one category's tests never show under
@@ -42,5 +42,5 @@ export const getAllDailyTestsByCategoryId =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(getAllDailyTestsByCategoryIdSuccess(asArray(answer.result)))
+    dispatch(getAllDailyTestsByCategoryIdSuccess(titledRecordsOf(answer.result)))
   }

@@ -4,7 +4,6 @@ import {
   showMessageAlert,
 } from '@/services/serviceErrorAlert'
 
-import { asArray } from '../asArray'
 import type { AppThunk } from '../store'
 import {
   createUserQuestionListError,
@@ -21,6 +20,7 @@ import {
   userQuestionListSearchRelationshipSuccess,
 } from './listSlice'
 import type { RowRecord, UserQuestionListRecord } from './records'
+import { rowRecordsOf, userQuestionListRecordsOf } from './records'
 
 // The whole dictionary in one answer: no paging fields, no filter.
 export const dictionary =
@@ -28,12 +28,14 @@ export const dictionary =
   async (dispatch, _getState, { services }) => {
     dispatch(dictionaryLoading())
     const answer = await services.RowService.SearchRow<RowRecord[]>({ listName: 'Dictionary' })
-    if (answer.failed) {
+    // Every label of the app comes from here: an answer without a row to read is a failure.
+    const rows = answer.failed ? [] : rowRecordsOf(answer.result)
+    if (rows.length === 0) {
       dispatch(dictionaryError())
       showMessageAlert(GENERIC_ERROR_MESSAGE)
       return
     }
-    dispatch(dictionarySuccess(asArray(answer.result)))
+    dispatch(dictionarySuccess(rows))
   }
 
 export const getIntro =
@@ -49,7 +51,7 @@ export const getIntro =
       showMessageAlert(GENERIC_ERROR_MESSAGE)
       return
     }
-    dispatch(introSuccess(asArray(answer.result)))
+    dispatch(introSuccess(rowRecordsOf(answer.result)))
   }
 
 export const createUserQuestionList =
@@ -77,5 +79,5 @@ export const userQuestionListSearchRelationship =
       dispatch(userQuestionListSearchRelationshipError())
       return
     }
-    dispatch(userQuestionListSearchRelationshipSuccess(asArray(answer.result)))
+    dispatch(userQuestionListSearchRelationshipSuccess(userQuestionListRecordsOf(answer.result)))
   }

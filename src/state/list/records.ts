@@ -29,3 +29,25 @@ export type UserQuestionListRecord = {
   // empty or absent when the member did not answer
   userAnswerLetter?: string | null
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+const hasId = (value: Record<string, unknown>) => value.id !== undefined && value.id !== null
+
+// The entries of the own list that can be shown and opened: each needs its own identifier and
+// the question it saved, with that question's identifier. Others are left out, not shown blank.
+export function userQuestionListRecordsOf(result: unknown): UserQuestionListRecord[] {
+  if (!Array.isArray(result)) return []
+  return result.filter(
+    (entry): entry is UserQuestionListRecord =>
+      isObject(entry) && hasId(entry) && isObject(entry.question) && hasId(entry.question),
+  )
+}
+
+// The rows of a server list: objects carrying their list of values. Anything else is left out.
+export function rowRecordsOf(result: unknown): RowRecord[] {
+  if (!Array.isArray(result)) return []
+  return result.filter(
+    (row): row is RowRecord => isObject(row) && Array.isArray(row.valueResponses),
+  )
+}

@@ -262,7 +262,10 @@ describe('profile operations', () => {
   })
 
   test('favourites are stored in the service order', async () => {
-    const rows = [{ id: 2 }, { id: 1 }]
+    const rows = [
+      { id: 2, question: { id: 20 } },
+      { id: 1, question: { id: 10 } },
+    ]
     server.on(PATH.favorites, () => ok(rows))
     const { store } = makeTestEnvironment(server.url)
     await store.dispatch(userFavoriteQuestionSearchRelationship())

@@ -43,3 +43,57 @@ export type UpdateMemberRecord = {
 }
 
 export type { NoResult }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+const hasId = (value: Record<string, unknown>) => value.id !== undefined && value.id !== null
+
+// The favourites that can be shown and opened: each needs its own identifier and its question,
+// with that question's identifier. Others are left out, not shown blank.
+export function userFavoriteQuestionRecordsOf(result: unknown): UserFavoriteQuestionRecord[] {
+  if (!Array.isArray(result)) return []
+  return result.filter(
+    (row): row is UserFavoriteQuestionRecord =>
+      isObject(row) && hasId(row) && isObject(row.question) && hasId(row.question),
+  )
+}
+
+const textFields = [
+  'firstName',
+  'lastName',
+  'fullName',
+  'phone',
+  'email',
+  'image',
+  'profileDescription',
+] as const
+const countFields = [
+  'userFavoriteQuestionCount',
+  'userQuestionListCount',
+  'correctAnswerCount',
+  'inCorrectAnswerCount',
+  'netAnswerCount',
+  'completedTestCount',
+  'spendTime',
+  'completedDailyTestCount',
+] as const
+
+// The member as the screens may read it: texts only where texts are shown and edited (the phone
+// goes through the input mask), counters as numbers or the service's own texts. A field of
+// another type is dropped, as if the service had not sent it; a result without the member's
+// identifier is no member at all.
+export function memberRecordOf(result: unknown): MemberRecord | undefined {
+  if (!isObject(result) || !hasId(result)) return undefined
+  const member: MemberRecord = { id: result.id as Id }
+  for (const key of textFields) {
+    const value = result[key]
+    if (typeof value === 'string') member[key] = value
+  }
+  for (const key of countFields) {
+    const value = result[key]
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
+      member[key] = value
+    }
+  }
+  return member
+}

@@ -74,7 +74,7 @@ import type {
   TestResultRecord,
   TestType,
 } from './records'
-import { recordOf, startedTestOf } from './records'
+import { identifiedRecordsOf, recordOf, startedTestOf, titledRecordsOf } from './records'
 
 export const categorySearchRelationship =
   (): AppThunk =>
@@ -88,7 +88,7 @@ export const categorySearchRelationship =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(categorySearchRelationshipSuccess(asArray(answer.result)))
+    dispatch(categorySearchRelationshipSuccess(titledRecordsOf(answer.result)))
   }
 
 export const subjectSearchRelationship =
@@ -104,7 +104,7 @@ export const subjectSearchRelationship =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(subjectSearchRelationshipSuccess(asArray(answer.result)))
+    dispatch(subjectSearchRelationshipSuccess(titledRecordsOf(answer.result)))
     navigator.push('Lessons')
   }
 
@@ -120,7 +120,7 @@ export const subSubjectSearchRelationship =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(subSubjectSearchRelationshipSuccess(asArray(answer.result)))
+    dispatch(subSubjectSearchRelationshipSuccess(titledRecordsOf(answer.result)))
     navigator.push('LessonsSubject', { title })
   }
 
@@ -136,7 +136,7 @@ export const testSearchRelationship =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(testSearchRelationshipSuccess(asArray(answer.result)))
+    dispatch(testSearchRelationshipSuccess(titledRecordsOf(answer.result)))
   }
 
 // Everything the test screen reads on its first display is in the slice before it opens.
@@ -316,7 +316,7 @@ const resultListOperation =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(transitions.success(asArray(answer.result)))
+    dispatch(transitions.success(identifiedRecordsOf(answer.result)))
   }
 
 export const getAllCorrectQuestions = resultListOperation('GetAllCorrectQuestions', {

@@ -119,3 +119,23 @@ export function startedTestOf(result: unknown): StartedTestRecord | undefined {
   const started = Array.isArray(result) ? recordOf<StartedTestRecord>(result[0]) : undefined
   return Array.isArray(started?.questions) && started.questions.length > 0 ? started : undefined
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+const hasId = (value: Record<string, unknown>) => value.id !== undefined && value.id !== null
+
+// The records of a list answer that can be opened: objects with their identifier. Anything else
+// in the list (null, texts, numbers, records without identifier) is left out.
+export function identifiedRecordsOf<T>(result: unknown): T[] {
+  if (!Array.isArray(result)) return []
+  return result.filter((row) => isObject(row) && hasId(row)) as T[]
+}
+
+// The rows of a browsing list: opened by their identifier and told apart by their title, so a
+// row without a title to show is left out too, and a spoilt answer ends in the list's empty text
+// rather than in blank cells.
+export function titledRecordsOf<T>(result: unknown): T[] {
+  return identifiedRecordsOf<Record<string, unknown>>(result).filter(
+    (row) => typeof row.title === 'string' || typeof row.title === 'number',
+  ) as T[]
+}
