@@ -1,14 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { UserButton } from '@/components/UserButton'
-import { BlankResultQuestionList } from '@/screens/questionBank/BlankResultQuestionList'
-import { CorrectResultQuestionList } from '@/screens/questionBank/CorrectResultQuestionList'
 import { FinishTestButton } from '@/screens/questionBank/FinishTestButton'
-import { IncorrectResultQuestionList } from '@/screens/questionBank/IncorrectResultQuestionList'
-import { ResultQuestionDetail } from '@/screens/questionBank/ResultQuestionDetail'
+import { resultScreens, withUserButton } from '@/screens/questionBank/resultScreens'
 import { TestQuestion } from '@/screens/questionBank/TestQuestion'
 import { TestResult } from '@/screens/questionBank/TestResult'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -18,14 +12,6 @@ import { DailyTest } from './DailyTest'
 import type { DailyTestStackParamList } from './routes'
 
 const Stack = createNativeStackNavigator<DailyTestStackParamList>()
-
-const withUserButton = ({
-  navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>
-}) => ({
-  headerRight: () => <UserButton navigation={navigation} />,
-})
 
 // The third tab. The test screen and the result screens are the question bank's, registered again
 // so the whole flow of a daily test stays in this tab. Header titles follow the dictionary.
@@ -56,26 +42,7 @@ export function DailyTestNavigator() {
         })}
       />
       <Stack.Screen name="TestResult" component={TestResult} options={{ title: text(52) }} />
-      <Stack.Screen
-        name="CorrectResultQuestionList"
-        component={CorrectResultQuestionList}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
-      <Stack.Screen
-        name="IncorrectResultQuestionList"
-        component={IncorrectResultQuestionList}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
-      <Stack.Screen
-        name="BlankResultQuestionList"
-        component={BlankResultQuestionList}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
-      <Stack.Screen
-        name="ResultQuestionDetail"
-        component={ResultQuestionDetail}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
+      {resultScreens(Stack, text(52))}
     </Stack.Navigator>
   )
 }

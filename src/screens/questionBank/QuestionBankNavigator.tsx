@@ -1,34 +1,20 @@
-import type { ParamListBase } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { UserButton } from '@/components/UserButton'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
-import { BlankResultQuestionList } from './BlankResultQuestionList'
-import { CorrectResultQuestionList } from './CorrectResultQuestionList'
 import { FinishTestButton } from './FinishTestButton'
-import { IncorrectResultQuestionList } from './IncorrectResultQuestionList'
 import { Lessons } from './Lessons'
 import { LessonsSubject } from './LessonsSubject'
 import { LessonsTest } from './LessonsTest'
 import { PassTestButton } from './PassTestButton'
 import { QuestionBank } from './QuestionBank'
-import { ResultQuestionDetail } from './ResultQuestionDetail'
 import type { QuestionBankStackParamList } from './routes'
+import { resultScreens, withUserButton } from './resultScreens'
 import { TestQuestion } from './TestQuestion'
 import { TestResult } from './TestResult'
 
 const Stack = createNativeStackNavigator<QuestionBankStackParamList>()
-
-const withUserButton = ({
-  navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>
-}) => ({
-  headerRight: () => <UserButton navigation={navigation} />,
-})
 
 // Header titles follow the dictionary: the stack re-renders whenever it changes.
 export function QuestionBankNavigator() {
@@ -75,26 +61,7 @@ export function QuestionBankNavigator() {
         })}
       />
       <Stack.Screen name="TestResult" component={TestResult} options={{ title: text(52) }} />
-      <Stack.Screen
-        name="CorrectResultQuestionList"
-        component={CorrectResultQuestionList}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
-      <Stack.Screen
-        name="IncorrectResultQuestionList"
-        component={IncorrectResultQuestionList}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
-      <Stack.Screen
-        name="BlankResultQuestionList"
-        component={BlankResultQuestionList}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
-      <Stack.Screen
-        name="ResultQuestionDetail"
-        component={ResultQuestionDetail}
-        options={(props) => ({ title: text(52), ...withUserButton(props) })}
-      />
+      {resultScreens(Stack, text(52))}
     </Stack.Navigator>
   )
 }

@@ -3,7 +3,7 @@ import { colors } from '@/components/theme'
 import type { OptionMark } from './optionMarks'
 import type { ResultQuestionType } from './routes'
 
-type Labels = {
+export type Labels = {
   // the correct-answer label
   correct: string
   // the your-answer label

@@ -8,6 +8,7 @@ import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAler
 import { asArray } from '../asArray'
 import { BEARER_TOKEN, MEMBER } from '../keyValueStore'
 import type { KeyValueStore, StorageKey } from '../keyValueStore'
+import { contractQuery } from '../list/contractQuery'
 import type { RowRecord } from '../list/records'
 import type { AppThunk } from '../store'
 import {
@@ -203,13 +204,6 @@ export const memberSetNewPassword =
     dispatch(memberSetNewPasswordSuccess(answer.result))
     navigation.navigate('ForgotPasswordSuccess', undefined, { pop: true })
   }
-
-const contractQuery = (name: 'Membership' | 'Kvkk') => ({
-  pageNumber: 0,
-  pageSize: 10,
-  listName: 'Contract',
-  searchColumnValues: [{ columnName: 'Name', search: name, check: true }],
-})
 
 export const membership =
   (): AppThunk =>

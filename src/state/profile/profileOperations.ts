@@ -4,6 +4,7 @@ import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAler
 
 import { asArray } from '../asArray'
 import { setListQuestionDetailFavorite } from '../list/listSlice'
+import { contractQuery } from '../list/contractQuery'
 import type { RowRecord } from '../list/records'
 import { setTestResultFavorite } from '../questionBank/questionBankSlice'
 import type { Id } from '../questionBank/records'
@@ -39,6 +40,7 @@ import {
   userFavoriteQuestionSearchRelationshipSuccess,
 } from './profileSlice'
 import type { MemberRecord, UpdateMemberRecord, UserFavoriteQuestionRecord } from './records'
+import { memberRecordOf, userFavoriteQuestionRecordsOf } from './records'
 
 export const MEMBER_UPDATED = 'Üye güncellendi'
 export const PASSWORD_CHANGED = 'Şifre değiştirildi.'
@@ -59,12 +61,13 @@ export const getMember =
   async (dispatch, _getState, { services }) => {
     dispatch(getMemberLoading())
     const answer = await services.MemberService.GetMember<MemberRecord>({})
-    if (answer.failed) {
+    const member = answer.failed ? undefined : memberRecordOf(answer.result)
+    if (!member) {
       dispatch(getMemberError())
-      ServiceErrorAlert(answer)
+      ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
-    dispatch(getMemberSuccess(answer.result))
+    dispatch(getMemberSuccess(member))
   }
 
 export const updateMember =
@@ -174,7 +177,9 @@ export const userFavoriteQuestionSearchRelationship =
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(userFavoriteQuestionSearchRelationshipSuccess(asArray(answer.result)))
+    dispatch(
+      userFavoriteQuestionSearchRelationshipSuccess(userFavoriteQuestionRecordsOf(answer.result)),
+    )
   }
 
 // Only the length counts: the service judges the characters.
@@ -202,13 +207,6 @@ export const profileConfirmPhone =
     navigation.navigate('EditProfile', undefined, { pop: true })
     showInformation(PHONE_SAVED)
   }
-
-const contractQuery = (name: 'Membership' | 'Kvkk') => ({
-  pageNumber: 0,
-  pageSize: 10,
-  listName: 'Contract',
-  searchColumnValues: [{ columnName: 'Name', search: name, check: true }],
-})
 
 // The contract alerts are fixed: the service's own message is not shown.
 export const membership =

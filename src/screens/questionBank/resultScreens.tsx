@@ -1,0 +1,56 @@
+import type { ParamListBase } from '@react-navigation/native'
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack'
+
+import { UserButton } from '@/components/UserButton'
+
+import { BlankResultQuestionList } from './BlankResultQuestionList'
+import { CorrectResultQuestionList } from './CorrectResultQuestionList'
+import { IncorrectResultQuestionList } from './IncorrectResultQuestionList'
+import { ResultQuestionDetail } from './ResultQuestionDetail'
+import type { TestFlowParamList } from './routes'
+
+export const withUserButton = ({
+  navigation,
+}: {
+  navigation: NativeStackNavigationProp<ParamListBase>
+}) => ({
+  headerRight: () => <UserButton navigation={navigation} />,
+})
+
+type TestFlowStack = ReturnType<typeof createNativeStackNavigator<TestFlowParamList>>
+
+// The result lists and the question detail, the same in every stack that runs a test, each under
+// the result title. The routes are typed against the test flow alone, which every such stack holds.
+export function resultScreens<P extends TestFlowParamList>(
+  Stack: ReturnType<typeof createNativeStackNavigator<P>>,
+  title: string,
+) {
+  const { Screen } = Stack as unknown as TestFlowStack
+  const options = (props: { navigation: NativeStackNavigationProp<ParamListBase> }) => ({
+    title,
+    ...withUserButton(props),
+  })
+  return (
+    <>
+      <Screen
+        name="CorrectResultQuestionList"
+        component={CorrectResultQuestionList}
+        options={options}
+      />
+      <Screen
+        name="IncorrectResultQuestionList"
+        component={IncorrectResultQuestionList}
+        options={options}
+      />
+      <Screen
+        name="BlankResultQuestionList"
+        component={BlankResultQuestionList}
+        options={options}
+      />
+      <Screen name="ResultQuestionDetail" component={ResultQuestionDetail} options={options} />
+    </>
+  )
+}
