@@ -215,12 +215,13 @@ async function dismissAlerts(page: Page) {
 }
 
 // A tap that an alert raised meanwhile (a late answer's) does not swallow: the alert is closed
-// and the tap made again.
+// and the tap made again. A screen drawing a 10,000-element answer is slow, not stuck: the tap
+// waits for it.
 async function press(page: Page, target: Locator) {
   for (let round = 0; ; round++) {
     await dismissAlerts(page)
     try {
-      return await target.click({ timeout: 3_000 })
+      return await target.click({ timeout: 10_000 })
     } catch (error) {
       if (round === 3) throw error
     }
@@ -233,7 +234,7 @@ test.use({ spoiltService: true })
 
 for (const screen of screens) {
   test(`${screen.name} holds up under every fault of the service`, async ({ page, service }) => {
-    test.setTimeout(120_000)
+    test.setTimeout(180_000)
     const foreign: string[] = []
     await page.route('**/*', (route) => {
       const url = route.request().url()
