@@ -1,8 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
+import { withUserButton } from '@/components/userButtonHeader'
 import { FinishTestButton } from '@/screens/questionBank/FinishTestButton'
-import { resultScreens, withUserButton } from '@/screens/questionBank/resultScreens'
+import { resultScreens } from '@/screens/questionBank/resultScreens'
 import { TestQuestion } from '@/screens/questionBank/TestQuestion'
 import { TestResult } from '@/screens/questionBank/TestResult'
 import { useDictionaryText } from '@/state/list/useDictionaryText'

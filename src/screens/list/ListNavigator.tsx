@@ -1,9 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { UserButton } from '@/components/UserButton'
+import { withUserButton } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { List } from './List'
@@ -11,14 +9,6 @@ import { ListQuestionDetail } from './ListQuestionDetail'
 import type { ListStackParamList } from './routes'
 
 const Stack = createNativeStackNavigator<ListStackParamList>()
-
-const withUserButton = ({
-  navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>
-}) => ({
-  headerRight: () => <UserButton navigation={navigation} />,
-})
 
 // The second tab: the member's own list of saved questions.
 export function ListNavigator() {

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
+import { withUserButton } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { FinishTestButton } from './FinishTestButton'
@@ -10,7 +11,7 @@ import { LessonsTest } from './LessonsTest'
 import { PassTestButton } from './PassTestButton'
 import { QuestionBank } from './QuestionBank'
 import type { QuestionBankStackParamList } from './routes'
-import { resultScreens, withUserButton } from './resultScreens'
+import { resultScreens } from './resultScreens'
 import { TestQuestion } from './TestQuestion'
 import { TestResult } from './TestResult'
 

@@ -53,9 +53,9 @@ export function QuestionDetailBody({
     recordOf(state.sorting.getSimilarQuestionResult),
   )
   const labelsLoading = useAppSelector((state) => state.list.dictionaryLoading)
-  const column = useColumnSize()
+  // The screen spans the column, so its width is the column's.
+  const { width } = useColumnSize()
 
-  const [width, setWidth] = useState(column.width)
   const [solutionShown, setSolutionShown] = useState(false)
   const [similarShown, setSimilarShown] = useState(false)
 
@@ -73,7 +73,7 @@ export function QuestionDetailBody({
   }
 
   return (
-    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {children(width)}
         <View style={styles.options}>

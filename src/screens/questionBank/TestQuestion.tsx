@@ -53,12 +53,12 @@ export function TestQuestion({ navigation }: Props) {
   const loading = useAppSelector((state) => state.questionBank.getQuestionLoading)
   const finishing = useAppSelector((state) => state.questionBank.testFinishLoading)
   const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
-  const column = useColumnSize()
+  // The screen spans the column, so its width is the column's.
+  const { width } = useColumnSize()
 
   const [position, setPosition] = useState(0)
   const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
   const [solutionShown, setSolutionShown] = useState(false)
-  const [width, setWidth] = useState(column.width)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
   // Until this screen has asked for its first question, the slice still holds the question an
   // earlier test ended on: it is not this test's and is never drawn. Every load replaces it.
@@ -169,7 +169,7 @@ export function TestQuestion({ navigation }: Props) {
   const listed = question?.userQuestionIsList === true
 
   return (
-    <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.screen}>
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
         {finishedMode ? (
           <View style={styles.banner}>

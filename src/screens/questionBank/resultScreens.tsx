@@ -1,24 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native'
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationProp,
-} from '@react-navigation/native-stack'
+import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { UserButton } from '@/components/UserButton'
+import { withUserButton, type HeaderProps } from '@/components/userButtonHeader'
 
 import { BlankResultQuestionList } from './BlankResultQuestionList'
 import { CorrectResultQuestionList } from './CorrectResultQuestionList'
 import { IncorrectResultQuestionList } from './IncorrectResultQuestionList'
 import { ResultQuestionDetail } from './ResultQuestionDetail'
 import type { TestFlowParamList } from './routes'
-
-export const withUserButton = ({
-  navigation,
-}: {
-  navigation: NativeStackNavigationProp<ParamListBase>
-}) => ({
-  headerRight: () => <UserButton navigation={navigation} />,
-})
 
 type TestFlowStack = ReturnType<typeof createNativeStackNavigator<TestFlowParamList>>
 
@@ -29,7 +17,7 @@ export function resultScreens<P extends TestFlowParamList>(
   title: string,
 ) {
   const { Screen } = Stack as unknown as TestFlowStack
-  const options = (props: { navigation: NativeStackNavigationProp<ParamListBase> }) => ({
+  const options = (props: HeaderProps) => ({
     title,
     ...withUserButton(props),
   })

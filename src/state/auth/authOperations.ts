@@ -5,11 +5,9 @@ import type { AuthStackParamList } from '@/app/routes'
 import { debugLog } from '@/platform/debugLog'
 import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
 
-import { asArray } from '../asArray'
 import { BEARER_TOKEN, MEMBER } from '../keyValueStore'
 import type { KeyValueStore, StorageKey } from '../keyValueStore'
-import { contractQuery } from '../list/contractQuery'
-import type { RowRecord } from '../list/records'
+import { contractOperation } from '../list/contractQuery'
 import type { AppThunk } from '../store'
 import {
   authError,
@@ -205,28 +203,14 @@ export const memberSetNewPassword =
     navigation.navigate('ForgotPasswordSuccess', undefined, { pop: true })
   }
 
-export const membership =
-  (): AppThunk =>
-  async (dispatch, _getState, { services }) => {
-    dispatch(membershipLoading())
-    const answer = await services.RowService.SearchRow<RowRecord[]>(contractQuery('Membership'))
-    if (answer.failed) {
-      dispatch(membershipError())
-      showMessageAlert(MEMBERSHIP_NOT_FOUND)
-      return
-    }
-    dispatch(membershipSuccess(asArray(answer.result)))
-  }
+export const membership = contractOperation(
+  'Membership',
+  { loading: membershipLoading, success: membershipSuccess, error: membershipError },
+  MEMBERSHIP_NOT_FOUND,
+)
 
-export const kvkk =
-  (): AppThunk =>
-  async (dispatch, _getState, { services }) => {
-    dispatch(kvkkLoading())
-    const answer = await services.RowService.SearchRow<RowRecord[]>(contractQuery('Kvkk'))
-    if (answer.failed) {
-      dispatch(kvkkError())
-      showMessageAlert(KVKK_NOT_FOUND)
-      return
-    }
-    dispatch(kvkkSuccess(asArray(answer.result)))
-  }
+export const kvkk = contractOperation(
+  'Kvkk',
+  { loading: kvkkLoading, success: kvkkSuccess, error: kvkkError },
+  KVKK_NOT_FOUND,
+)

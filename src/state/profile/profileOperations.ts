@@ -2,10 +2,8 @@ import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
 
-import { asArray } from '../asArray'
 import { setListQuestionDetailFavorite } from '../list/listSlice'
-import { contractQuery } from '../list/contractQuery'
-import type { RowRecord } from '../list/records'
+import { contractOperation } from '../list/contractQuery'
 import { setTestResultFavorite } from '../questionBank/questionBankSlice'
 import type { Id } from '../questionBank/records'
 import type { AppThunk } from '../store'
@@ -208,29 +206,14 @@ export const profileConfirmPhone =
     showInformation(PHONE_SAVED)
   }
 
-// The contract alerts are fixed: the service's own message is not shown.
-export const membership =
-  (): AppThunk =>
-  async (dispatch, _getState, { services }) => {
-    dispatch(membershipLoading())
-    const answer = await services.RowService.SearchRow<RowRecord[]>(contractQuery('Membership'))
-    if (answer.failed) {
-      dispatch(membershipError())
-      showMessageAlert(MEMBERSHIP_NOT_FOUND)
-      return
-    }
-    dispatch(membershipSuccess(asArray(answer.result)))
-  }
+export const membership = contractOperation(
+  'Membership',
+  { loading: membershipLoading, success: membershipSuccess, error: membershipError },
+  MEMBERSHIP_NOT_FOUND,
+)
 
-export const kvkk =
-  (): AppThunk =>
-  async (dispatch, _getState, { services }) => {
-    dispatch(kvkkLoading())
-    const answer = await services.RowService.SearchRow<RowRecord[]>(contractQuery('Kvkk'))
-    if (answer.failed) {
-      dispatch(kvkkError())
-      showMessageAlert(KVKK_NOT_FOUND)
-      return
-    }
-    dispatch(kvkkSuccess(asArray(answer.result)))
-  }
+export const kvkk = contractOperation(
+  'Kvkk',
+  { loading: kvkkLoading, success: kvkkSuccess, error: kvkkError },
+  KVKK_NOT_FOUND,
+)
