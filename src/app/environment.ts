@@ -27,7 +27,7 @@ export function makeAppEnvironment({
   const services = makeServices({
     serviceRoot,
     transport,
-    readToken: () => storage.getItem(BEARER_TOKEN),
+    readToken: () => storage.readItem(BEARER_TOKEN),
     timeoutMs,
   })
   return { store: makeStore({ services, storage }), storage }

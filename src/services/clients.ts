@@ -17,17 +17,23 @@ export const HEADER_SET: Readonly<Record<string, string>> = {
   'x-powered-by': 'ASP.NET ',
 }
 
-export type TokenReader = () => Promise<string | null>
+// The token at once where it is already known, or its pending read.
+export type TokenReader = () => string | null | Promise<string | null>
 
 // No call of the app waits for ever: once its time is up it is given up and fails like a call
 // that got no answer, so a hung request cannot hold the screen (or a test's finish) behind it.
 export const REQUEST_TIMEOUT_MS = 30_000
 
+type Headers = Record<string, string>
+
 // Reads the token afresh for every request, so a token written by the login is used by the very
-// next authorized call. A missing token goes out as "Bearer null"; the service decides.
-export async function buildAuthHeaders(readToken: TokenReader): Promise<Record<string, string>> {
-  const token = await readToken()
-  return { ...HEADER_SET, Authorization: `Bearer ${token}` }
+// next authorized call. A missing token goes out as "Bearer null"; the service decides. A token
+// known at once gives the headers at once, and the request leaves before anything else runs
+// (the screen's busy state is drawn while it travels).
+export function buildAuthHeaders(readToken: TokenReader): Headers | Promise<Headers> {
+  const withToken = (token: string | null) => ({ ...HEADER_SET, Authorization: `Bearer ${token}` })
+  const token = readToken()
+  return token instanceof Promise ? token.then(withToken) : withToken(token)
 }
 
 export type Client = {
@@ -41,7 +47,7 @@ export function AnonymousClient(
 ): Client {
   return {
     post: (path, body) =>
-      send({ serviceRoot, transport, timeoutMs }, path, body, async () => ({ ...HEADER_SET })),
+      send({ serviceRoot, transport, timeoutMs }, path, body, () => ({ ...HEADER_SET })),
   }
 }
 
@@ -86,11 +92,12 @@ async function send<R>(
   { serviceRoot, transport, timeoutMs }: Connection,
   path: EndpointPath,
   body: RequestBody,
-  headers: () => Promise<Record<string, string>>,
+  headers: () => Headers | Promise<Headers>,
 ): Promise<ServiceAnswer<R>> {
   let answer: ServiceAnswer<R>
   try {
-    const requestHeaders = await headers()
+    const pending = headers()
+    const requestHeaders = pending instanceof Promise ? await pending : pending
     answer = await withTimeLimit(timeoutMs, async (signal) => {
       const response = await transport(serviceRoot + path, {
         method: 'POST',

@@ -130,6 +130,27 @@ describe('service objects', () => {
     ])
   })
 
+  test('a token known at once sends the request before anything else runs', async () => {
+    const sent: string[] = []
+    const at = (readToken: () => string | null | Promise<string | null>) =>
+      makeServices({
+        serviceRoot: server.url,
+        transport: (url, request) => {
+          sent.push(request.headers.Authorization ?? 'none')
+          return nodeTransport(url, request)
+        },
+        readToken,
+      })
+    server.on(EndpointTable.GetMember, () => ok({ id: 1 }))
+    const known = at(() => 'known').MemberService.GetMember({})
+    const anonymous = at(() => 'unused').AuthService.Login({})
+    expect(sent).toEqual(['Bearer known', 'none'])
+    const pending = at(async () => 'later').MemberService.GetMember({})
+    expect(sent).toHaveLength(2)
+    await Promise.all([known, anonymous, pending])
+    expect(sent).toEqual(['Bearer known', 'none', 'Bearer later'])
+  })
+
   test('every request carries the header set and its body arrives whole', async () => {
     server.on(EndpointTable.TestStart, () => ok([]))
     const body = { testId: 7, text: 'ğüşiöç İ'.repeat(2000) }

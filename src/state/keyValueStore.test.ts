@@ -72,4 +72,38 @@ describe('KeyValueStore', () => {
     await expect(second).resolves.toBeUndefined()
     expect(plain.values.get(DAILY)).toBe('true')
   })
+
+  describe('readItem', () => {
+    test('answers at once with what the last completed access left, while nothing is queued', async () => {
+      const store = createKeyValueStore({ plain: memoryBackend(), secret: memoryBackend() })
+      // never read: the backend is asked
+      const first = store.readItem(BEARER_TOKEN)
+      expect(first).toBeInstanceOf(Promise)
+      await expect(first).resolves.toBeNull()
+      expect(store.readItem(BEARER_TOKEN)).toBeNull()
+      await store.setItem(BEARER_TOKEN, 't1')
+      expect(store.readItem(BEARER_TOKEN)).toBe('t1')
+      await store.removeItem(BEARER_TOKEN)
+      expect(store.readItem(BEARER_TOKEN)).toBeNull()
+    })
+
+    test('waits its turn behind queued accesses, and a failed write leaves the key unknown', async () => {
+      const secret = slowBackend({ [BEARER_TOKEN]: 20 })
+      const store = createKeyValueStore({ plain: memoryBackend(), secret })
+      await store.setItem(BEARER_TOKEN, 'old')
+      const writing = store.setItem(BEARER_TOKEN, 'new')
+      const read = store.readItem(BEARER_TOKEN)
+      expect(read).toBeInstanceOf(Promise)
+      await expect(read).resolves.toBe('new')
+      await writing
+
+      const broken = { ...secret, setItem: () => Promise.reject(new Error('disk full')) }
+      const failing = createKeyValueStore({ plain: memoryBackend(), secret: broken })
+      await failing.getItem(BEARER_TOKEN)
+      await expect(failing.setItem(BEARER_TOKEN, 'lost')).rejects.toThrow('disk full')
+      const after = failing.readItem(BEARER_TOKEN)
+      expect(after).toBeInstanceOf(Promise)
+      await expect(after).resolves.toBe('new')
+    })
+  })
 })

@@ -10,6 +10,9 @@ export type StorageKey = typeof BEARER_TOKEN | typeof MEMBER | typeof FIRST_USAG
 
 export type KeyValueStore = {
   getItem: (key: StorageKey) => Promise<string | null>
+  // The value at once when the store already knows it (the outcome of its last access to the
+  // key) and nothing is queued; otherwise the queued read, as getItem.
+  readItem: (key: StorageKey) => string | null | Promise<string | null>
   setItem: (key: StorageKey, value: string) => Promise<void>
   removeItem: (key: StorageKey) => Promise<void>
 }
@@ -20,15 +23,38 @@ export type StorageBackends = { plain: StorageBackend; secret: StorageBackend }
 // issued, whichever backend holds its key. A failed access rejects its own caller only.
 export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValueStore {
   let tail: Promise<unknown> = Promise.resolve()
-  const enqueue = <T>(access: () => Promise<T>): Promise<T> => {
+  let queued = 0
+  // What the backends hold, as far as the store's own completed accesses tell; a key whose last
+  // access failed is unknown again.
+  const known = new Map<StorageKey, string | null>()
+  const enqueue = <T>(key: StorageKey, access: () => Promise<T>, outcome: (value: T) => string | null) => {
+    queued++
     const done = tail.then(access)
+    // Settled before the caller's own continuation runs: a caller that reads again at once finds
+    // the queue as it left it.
+    done.then(
+      (value) => {
+        known.set(key, outcome(value))
+        queued--
+      },
+      () => {
+        known.delete(key)
+        queued--
+      },
+    )
     tail = done.catch(() => undefined)
     return done
   }
   const backendFor = (key: StorageKey) => (key === BEARER_TOKEN ? secret : plain)
+  const getItem = (key: StorageKey) =>
+    enqueue(key, () => backendFor(key).getItem(key), (value) => value)
   return {
-    getItem: (key) => enqueue(() => backendFor(key).getItem(key)),
-    setItem: (key, value) => enqueue(() => backendFor(key).setItem(key, value)),
-    removeItem: (key) => enqueue(() => backendFor(key).removeItem(key)),
+    getItem,
+    readItem: (key) => {
+      const value = known.get(key)
+      return queued === 0 && value !== undefined ? value : getItem(key)
+    },
+    setItem: (key, value) => enqueue(key, () => backendFor(key).setItem(key, value), () => value),
+    removeItem: (key) => enqueue(key, () => backendFor(key).removeItem(key), () => null),
   }
 }
