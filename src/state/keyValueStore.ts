@@ -27,7 +27,11 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
   // What the backends hold, as far as the store's own completed accesses tell; a key whose last
   // access failed is unknown again.
   const known = new Map<StorageKey, string | null>()
-  const enqueue = <T>(key: StorageKey, access: () => Promise<T>, outcome: (value: T) => string | null) => {
+  const enqueue = <T>(
+    key: StorageKey,
+    access: () => Promise<T>,
+    outcome: (value: T) => string | null,
+  ) => {
     queued++
     const done = tail.then(access)
     // Settled before the caller's own continuation runs: a caller that reads again at once finds
@@ -47,14 +51,28 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
   }
   const backendFor = (key: StorageKey) => (key === BEARER_TOKEN ? secret : plain)
   const getItem = (key: StorageKey) =>
-    enqueue(key, () => backendFor(key).getItem(key), (value) => value)
+    enqueue(
+      key,
+      () => backendFor(key).getItem(key),
+      (value) => value,
+    )
   return {
     getItem,
     readItem: (key) => {
       const value = known.get(key)
       return queued === 0 && value !== undefined ? value : getItem(key)
     },
-    setItem: (key, value) => enqueue(key, () => backendFor(key).setItem(key, value), () => value),
-    removeItem: (key) => enqueue(key, () => backendFor(key).removeItem(key), () => null),
+    setItem: (key, value) =>
+      enqueue(
+        key,
+        () => backendFor(key).setItem(key, value),
+        () => value,
+      ),
+    removeItem: (key) =>
+      enqueue(
+        key,
+        () => backendFor(key).removeItem(key),
+        () => null,
+      ),
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import type { ImageSourcePropType } from 'react-native'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -36,8 +36,9 @@ export function TestResult({ navigation }: Props) {
   )
   const [resultTestId] = useState(finishedTestId)
 
-  // Loaded once, when the screen opens; a return from a list does not reload it.
-  useEffect(() => {
+  // Loaded once, when the screen opens; a return from a list does not reload it. Asked for as the
+  // screen is put in place, not after its first frame: the request travels while it is drawn.
+  useLayoutEffect(() => {
     dispatch(getTestResult(resultTestId))
   }, [dispatch, resultTestId])
 

@@ -1,5 +1,9 @@
+import { makeAppEnvironment } from '@/app/environment'
+import { BEARER_TOKEN } from '@/state/keyValueStore'
 import { watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
+import { memoryBackends } from '@/test/memoryBackends'
+import { nodeTransport } from '@/test/nodeTransport'
 import { makeTestEnvironment } from '@/test/testEnvironment'
 import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
@@ -333,6 +337,24 @@ describe('question-bank operations', () => {
         userId: 'u-1',
       })
       expect(nav.calls).toEqual([['replace', 'TestResult']])
+    })
+
+    test('with no answer in flight the finish is on its way before the busy state is drawn', async () => {
+      server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      const sent: string[] = []
+      const { store, storage } = makeAppEnvironment({
+        serviceRoot: server.url,
+        transport: (url, request) => (
+          sent.push(new URL(url).pathname),
+          nodeTransport(url, request)
+        ),
+        backends: memoryBackends({}, { local_auth_id: 'token' }),
+      })
+      await storage.getItem(BEARER_TOKEN)
+      const finishing = store.dispatch(testFinish('t-1', recordingNavigator()))
+      const sentAtOnce = [...sent]
+      await finishing
+      expect(sentAtOnce).toEqual([PATH.finish])
     })
 
     test('an answer that never gets its response does not hold the finish for ever', async () => {

@@ -230,14 +230,18 @@ export const sendAnswer =
   }
 
 // Resolves once every answer queued for the test has had its response (or failed); answers
-// queued while waiting are waited for too. Every call has a time-out, so this always ends.
-async function answersSettled(services: Services, testId: Id | undefined): Promise<void> {
-  if (testId === undefined) return
+// queued while waiting are waited for too. Every call has a time-out, so this always ends. With
+// nothing queued there is nothing to wait for, not even a turn: the finish goes out at once.
+function answersSettled(services: Services, testId: Id | undefined): Promise<void> | undefined {
+  if (testId === undefined) return undefined
   const queues = answerQueueOf(services)
-  for (let pending = queues.get(testId); pending; pending = queues.get(testId)) {
-    await pending.catch(() => undefined)
-    if (queues.get(testId) === pending) queues.delete(testId)
-  }
+  if (!queues.has(testId)) return undefined
+  return (async () => {
+    for (let pending = queues.get(testId); pending; pending = queues.get(testId)) {
+      await pending.catch(() => undefined)
+      if (queues.get(testId) === pending) queues.delete(testId)
+    }
+  })()
 }
 
 // The expired countdown retries a failed finish every second; it asks for the failure alert only
@@ -247,7 +251,8 @@ export const testFinish =
   (testId: Id | undefined, navigator: TestResultNavigator, showFailure = true): AppThunk =>
   async (dispatch, _getState, { services }) => {
     dispatch(testFinishLoading())
-    await answersSettled(services, testId)
+    const settling = answersSettled(services, testId)
+    if (settling) await settling
     const answer = await services.TestService.TestFinish<FinishedTestRecord>({ id: testId })
     if (answer.failed) {
       dispatch(testFinishError())
