@@ -1,16 +1,28 @@
 import type { ParamListBase } from '@react-navigation/native'
+import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import type { ComponentType } from 'react'
 
 import { UserButton } from './UserButton'
 import { UserButton1 } from './UserButton1'
 
-export type HeaderProps = { navigation: NativeStackNavigationProp<ParamListBase> }
+type StackNavigation = NativeStackNavigationProp<ParamListBase>
+
+// A header button given the navigation of the screen whose header holds it. Made once per button,
+// at module level: screen options naming it stay equal from one navigator render to the next, so
+// React Navigation keeps the descriptors of the screens that did not change, and their headers are
+// not drawn again on every push or pop.
+export function headerButton(Button: ComponentType<{ navigation: StackNavigation }>) {
+  function InHeader() {
+    return <Button navigation={useNavigation<StackNavigation>()} />
+  }
+  InHeader.displayName = `InHeader(${Button.displayName ?? Button.name})`
+  return function headerItem() {
+    return <InHeader />
+  }
+}
 
 // Screen options that put the person button on the right of a tab stack's header.
-export const withUserButton = ({ navigation }: HeaderProps) => ({
-  headerRight: () => <UserButton navigation={navigation} />,
-})
+export const userButtonHeader = { headerRight: headerButton(UserButton) }
 
-export const withUserButton1 = ({ navigation }: HeaderProps) => ({
-  headerRight: () => <UserButton1 navigation={navigation} />,
-})
+export const userButton1Header = { headerRight: headerButton(UserButton1) }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { withUserButton } from '@/components/userButtonHeader'
+import { headerButton, userButtonHeader } from '@/components/userButtonHeader'
 import { FinishTestButton } from '@/screens/questionBank/FinishTestButton'
 import { resultScreens } from '@/screens/questionBank/resultScreens'
 import { TestQuestion } from '@/screens/questionBank/TestQuestion'
@@ -14,6 +14,8 @@ import type { DailyTestStackParamList } from './routes'
 
 const Stack = createNativeStackNavigator<DailyTestStackParamList>()
 
+const finishTestHeader = headerButton(FinishTestButton)
+
 // The third tab. The test screen and the result screens are the question bank's, registered again
 // so the whole flow of a daily test stays in this tab. Header titles follow the dictionary.
 export function DailyTestNavigator() {
@@ -23,24 +25,21 @@ export function DailyTestNavigator() {
       <Stack.Screen
         name="DailyTest"
         component={DailyTest}
-        options={(props) => ({ title: text(65), ...withUserButton(props) })}
+        options={{ title: text(65), ...userButtonHeader }}
       />
       <Stack.Screen
         name="DailyLessonTest"
         component={DailyLessonTest}
         options={(props) => ({
           title: `Günlük ${props.route.params.title} Testleri`,
-          ...withUserButton(props),
+          ...userButtonHeader,
         })}
       />
       {/* A daily test, finished before or not, is always finished through the confirmation. */}
       <Stack.Screen
         name="TestQuestion"
         component={TestQuestion}
-        options={({ navigation, route }) => ({
-          title: route.params.title,
-          headerRight: () => <FinishTestButton navigation={navigation} />,
-        })}
+        options={({ route }) => ({ title: route.params.title, headerRight: finishTestHeader })}
       />
       <Stack.Screen name="TestResult" component={TestResult} options={{ title: text(52) }} />
       {resultScreens(Stack, text(52))}

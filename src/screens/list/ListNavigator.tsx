@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { withUserButton } from '@/components/userButtonHeader'
+import { userButtonHeader } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { List } from './List'
@@ -18,12 +18,12 @@ export function ListNavigator() {
       <Stack.Screen
         name="List"
         component={List}
-        options={(props) => ({ title: text(114), ...withUserButton(props) })}
+        options={{ title: text(114), ...userButtonHeader }}
       />
       <Stack.Screen
         name="ListQuestionDetail"
         component={ListQuestionDetail}
-        options={(props) => ({ title: 'Listem Soru Raporu', ...withUserButton(props) })}
+        options={{ title: 'Listem Soru Raporu', ...userButtonHeader }}
       />
     </Stack.Navigator>
   )

@@ -1,11 +1,10 @@
 import { HeaderBackButton } from '@react-navigation/elements'
-import type { ParamListBase } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { useNavigation } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { headerBackStyle } from '@/components/headerLook'
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { UserButton } from '@/components/UserButton'
+import { userButtonHeader } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { ChangePassword } from './ChangePassword'
@@ -20,12 +19,11 @@ import { TermsOfUse } from './TermsOfUse'
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>()
 
-type OptionsProps = { navigation: NativeStackNavigationProp<ParamListBase> }
-
 // The first route has nothing to go back to inside this stack; its arrow leaves the profile
 // area for the tabs, which a browser, without a system back key, needs.
-const leaveProfile = ({ navigation }: OptionsProps) => ({
-  headerLeft: ({ tintColor }: { tintColor?: string }) => (
+function LeaveProfileButton({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation()
+  return (
     <HeaderBackButton
       accessibilityLabel="Geri"
       displayMode="minimal"
@@ -33,8 +31,14 @@ const leaveProfile = ({ navigation }: OptionsProps) => ({
       onPress={() => navigation.getParent()?.goBack()}
       style={headerBackStyle}
     />
+  )
+}
+
+const leaveProfile = {
+  headerLeft: ({ tintColor }: { tintColor?: string }) => (
+    <LeaveProfileButton tintColor={tintColor} />
   ),
-})
+}
 
 // Header titles follow the dictionary: the stack re-renders whenever it changes.
 export function ProfileNavigator() {
@@ -44,7 +48,7 @@ export function ProfileNavigator() {
       <Stack.Screen
         name="Profile"
         component={Profile}
-        options={(props) => ({ title: text(82), ...leaveProfile(props) })}
+        options={{ title: text(82), ...leaveProfile }}
       />
       <Stack.Screen name="EditProfile" component={EditProfile} options={{ title: text(97) }} />
       <Stack.Screen
@@ -61,10 +65,7 @@ export function ProfileNavigator() {
       <Stack.Screen
         name="FavoriteQuestionDetail"
         component={FavoriteQuestionDetail}
-        options={({ navigation }) => ({
-          title: 'Favorilerim Soru Raporu',
-          headerRight: () => <UserButton navigation={navigation} />,
-        })}
+        options={{ title: 'Favorilerim Soru Raporu', ...userButtonHeader }}
       />
       <Stack.Screen
         name="TermsOfUse"

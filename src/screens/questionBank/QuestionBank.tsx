@@ -14,6 +14,7 @@ import type { CategoryRecord, Id } from '@/state/questionBank/records'
 import { BrowseList } from './BrowseList'
 import { GridCell } from './GridCell'
 import type { QuestionBankStackParamList } from './routes'
+import { usePreloadedNext } from './usePreloadedNext'
 
 type Props = NativeStackScreenProps<QuestionBankStackParamList, 'QuestionBank'>
 
@@ -32,6 +33,7 @@ export function QuestionBank({ navigation }: Props) {
   useEffect(() => {
     dispatch(categorySearchRelationship())
   }, [dispatch])
+  usePreloadedNext(navigation, 'Lessons')
 
   const reload = useCallback(() => dispatch(categorySearchRelationship()), [dispatch])
   const open = useCallback(

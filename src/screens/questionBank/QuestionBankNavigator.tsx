@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { withUserButton } from '@/components/userButtonHeader'
+import { headerButton, userButtonHeader } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { FinishTestButton } from './FinishTestButton'
@@ -17,6 +17,9 @@ import { TestResult } from './TestResult'
 
 const Stack = createNativeStackNavigator<QuestionBankStackParamList>()
 
+const finishTestHeader = headerButton(FinishTestButton)
+const passTestHeader = headerButton(PassTestButton)
+
 // Header titles follow the dictionary: the stack re-renders whenever it changes.
 export function QuestionBankNavigator() {
   const text = useDictionaryText()
@@ -25,19 +28,19 @@ export function QuestionBankNavigator() {
       <Stack.Screen
         name="QuestionBank"
         component={QuestionBank}
-        options={(props) => ({ title: text(37), ...withUserButton(props) })}
+        options={{ title: text(37), ...userButtonHeader }}
       />
       <Stack.Screen
         name="Lessons"
         component={Lessons}
-        options={(props) => ({ title: text(43), ...withUserButton(props) })}
+        options={{ title: text(43), ...userButtonHeader }}
       />
       <Stack.Screen
         name="LessonsSubject"
         component={LessonsSubject}
         options={(props) => ({
           title: `${props.route.params.title} Konuları`,
-          ...withUserButton(props),
+          ...userButtonHeader,
         })}
       />
       <Stack.Screen
@@ -45,20 +48,15 @@ export function QuestionBankNavigator() {
         component={LessonsTest}
         options={(props) => ({
           title: `${props.route.params.title} Testleri`,
-          ...withUserButton(props),
+          ...userButtonHeader,
         })}
       />
       <Stack.Screen
         name="TestQuestion"
         component={TestQuestion}
-        options={({ navigation, route }) => ({
+        options={({ route }) => ({
           title: route.params.title,
-          headerRight: () =>
-            route.params.isTestFinish ? (
-              <PassTestButton navigation={navigation} />
-            ) : (
-              <FinishTestButton navigation={navigation} />
-            ),
+          headerRight: route.params.isTestFinish ? passTestHeader : finishTestHeader,
         })}
       />
       <Stack.Screen name="TestResult" component={TestResult} options={{ title: text(52) }} />

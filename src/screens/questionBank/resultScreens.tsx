@@ -1,6 +1,6 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { withUserButton, type HeaderProps } from '@/components/userButtonHeader'
+import { userButtonHeader } from '@/components/userButtonHeader'
 
 import { BlankResultQuestionList } from './BlankResultQuestionList'
 import { CorrectResultQuestionList } from './CorrectResultQuestionList'
@@ -17,10 +17,7 @@ export function resultScreens<P extends TestFlowParamList>(
   title: string,
 ) {
   const { Screen } = Stack as unknown as TestFlowStack
-  const options = (props: HeaderProps) => ({
-    title,
-    ...withUserButton(props),
-  })
+  const options = { title, ...userButtonHeader }
   return (
     <>
       <Screen

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { withUserButton1 } from '@/components/userButtonHeader'
+import { userButton1Header } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import type { SortingStackParamList } from './routes'
@@ -18,12 +18,12 @@ export function SortingNavigator() {
       <Stack.Screen
         name="Sorting"
         component={Sorting}
-        options={(props) => ({ title: text(118), ...withUserButton1(props) })}
+        options={{ title: text(118), ...userButton1Header }}
       />
       <Stack.Screen
         name="SortingDetail"
         component={SortingDetail}
-        options={(props) => ({ title: text(120), ...withUserButton1(props) })}
+        options={{ title: text(120), ...userButton1Header }}
       />
     </Stack.Navigator>
   )
