@@ -18,14 +18,15 @@ export interface Figure {
 
 const LIST_LOADS = 5
 const TAPS = 25
-const FINISHES = 12
+// Each finish takes a fresh test; 25 of them, so that the 95th percentile is not simply the worst.
+const FINISHES = 25
 const LONG = 200
 const SHORT = 10
 
 // With the seed's own rows (4 active categories, 11 ranked members) these give 50 and 5,000.
 const small = { members: 39, categories: 46, questions: SHORT }
 const large = { members: 4989, categories: 1996, questions: LONG }
-const finishTitle = (n: number) => `Bitirme Denemesi ${n}`
+export const finishTitle = (n: number) => `Bitirme Denemesi ${n}`
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -59,7 +60,7 @@ async function post(url: string, body: unknown, token?: string) {
 }
 
 // Copies of the short test, so that every finish starts from a test not taken yet.
-function addFinishTests(db: Database.Database, count: number) {
+export function addFinishTests(db: Database.Database, count: number) {
   const source = db
     .prepare<[string], { id: number; sub_subject_id: number; category_id: number }>(
       'SELECT id, sub_subject_id, category_id FROM tests WHERE title = ?',
@@ -169,6 +170,12 @@ async function painted(page: Page, wanted: Wanted) {
   }
 }
 const now = (page: Page) => page.evaluate(() => performance.now())
+// A member taps a screen that has settled: its frame drawn and the work it leaves for idle time
+// done. The interactions are timed from such a screen.
+const settled = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
+  )
 const answersOf = (page: Page, endpoint: string, since: number) =>
   page.evaluate(([e, s]) => window.pageClock.answers(e, s), [endpoint, since] as const)
 const lastTap = (page: Page) => page.evaluate(() => window.pageClock.lastTap())
@@ -234,6 +241,7 @@ async function tapOptions(page: Page, count: number): Promise<Tap[]> {
   const taps: Tap[] = []
   for (let i = 0; i < count; i++) {
     const letter = i % 2 === 0 ? 'B' : 'C'
+    await settled(page)
     const since = await now(page)
     const centre = centres.get(letter)!
     await page.mouse.click(centre.x, centre.y)
@@ -308,6 +316,7 @@ async function navigationCosts(browser: Browser, stand: Stand) {
   await painted(page, gridShown)
   const lessons: Added[] = []
   for (let i = 0; i < TAPS; i++) {
+    await settled(page)
     const since = await now(page)
     await button(page, /^TYT/).click()
     const at = await painted(page, { kind: 'buttons', pattern: '^Temel Matematik', min: 1 })
@@ -324,6 +333,7 @@ async function navigationCosts(browser: Browser, stand: Stand) {
     await button(page, 'B').click()
     await painted(page, { kind: 'chosen', text: 'B', chosen: true })
     await button(page, 'Bitir').click()
+    await settled(page)
     const since = await now(page)
     await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
     // the result's counts, which come with the service's second answer
