@@ -34,7 +34,6 @@ import { QuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
 import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
-import { usePreloadedNext } from './usePreloadedNext'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
 
@@ -56,7 +55,6 @@ export function TestQuestion({ navigation }: Props) {
   const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
   // The screen spans the column, so its width is the column's.
   const { width } = useColumnSize()
-  usePreloadedNext(navigation, 'TestResult')
 
   const [position, setPosition] = useState(0)
   const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))

@@ -1,6 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useRef } from 'react'
-import { useStore } from 'react-redux'
+import { useLayoutEffect, useState } from 'react'
 import type { ImageSourcePropType } from 'react-native'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -13,7 +11,6 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getTestResult, startNextTest } from '@/state/questionBank/questionBankOperations'
 import { recordOf } from '@/state/questionBank/records'
-import type { RootState } from '@/state/store'
 
 import type { TestFlowParamList } from './routes'
 
@@ -34,20 +31,16 @@ export function TestResult({ navigation }: Props) {
   const lastTestId = useAppSelector(
     (state) => recordOf(state.questionBank.getQuestionResult)?.testId,
   )
-  const store = useStore<RootState>()
-
-  // Loaded once, when the screen first shows (it may have been put in place, hidden, while the
-  // test ran), for the test finished last; a return from a list does not reload it. The finish
-  // has usually asked for the counts already, and this load joins that request.
-  const opened = useRef(false)
-  useFocusEffect(
-    useCallback(() => {
-      if (opened.current) return
-      opened.current = true
-      const finished = recordOf(store.getState().questionBank.testFinishResult)
-      dispatch(getTestResult(finished?.testId))
-    }, [dispatch, store]),
+  const finishedTestId = useAppSelector(
+    (state) => recordOf(state.questionBank.testFinishResult)?.testId,
   )
+  const [resultTestId] = useState(finishedTestId)
+
+  // Loaded once, when the screen opens; a return from a list does not reload it. Asked for as the
+  // screen is put in place, not after its first frame: the request travels while it is drawn.
+  useLayoutEffect(() => {
+    dispatch(getTestResult(resultTestId))
+  }, [dispatch, resultTestId])
 
   const rows: {
     icon: ImageSourcePropType
