@@ -8,7 +8,6 @@ import { subSubjectSearchRelationship } from '@/state/questionBank/questionBankO
 import { BrowseList } from './BrowseList'
 import { GridCell } from './GridCell'
 import type { QuestionBankStackParamList } from './routes'
-import { usePreloadedNext } from './usePreloadedNext'
 
 type Props = NativeStackScreenProps<QuestionBankStackParamList, 'Lessons'>
 
@@ -16,7 +15,6 @@ type Props = NativeStackScreenProps<QuestionBankStackParamList, 'Lessons'>
 export function Lessons({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
-  usePreloadedNext(navigation, 'LessonsSubject', { title: '' })
   const lessons = useAppSelector((state) =>
     asArray(state.questionBank.subjectSearchRelationshipResult),
   )

@@ -14,7 +14,6 @@ import type { CategoryRecord, Id } from '@/state/questionBank/records'
 import { BrowseList } from './BrowseList'
 import { GridCell } from './GridCell'
 import type { QuestionBankStackParamList } from './routes'
-import { usePreloadedNext } from './usePreloadedNext'
 
 type Props = NativeStackScreenProps<QuestionBankStackParamList, 'QuestionBank'>
 
@@ -33,7 +32,6 @@ export function QuestionBank({ navigation }: Props) {
   useEffect(() => {
     dispatch(categorySearchRelationship())
   }, [dispatch])
-  usePreloadedNext(navigation, 'Lessons')
 
   const reload = useCallback(() => dispatch(categorySearchRelationship()), [dispatch])
   const open = useCallback(

@@ -140,15 +140,13 @@ export async function settle(check: () => void, timeoutMs = 4000) {
 
 type Instance = typeof screen.root
 
-// The native stack keeps the screens below the top one mounted, and a screen preloaded above it;
-// a member sees only the focused one, the one screen of the stack not hidden from them. The
-// question-bank stack is the innermost stack of the tree.
+// The native stack keeps the screens below the top one mounted; a member sees only the top one.
+// The question-bank stack is the innermost stack of the tree.
 export function topScreen(): Instance {
   const stacks = screen.root.findAll((node: Instance) => node.type === 'RNSScreenStack')
   const stack = stacks[stacks.length - 1]
   const screens = stack?.findAll(
-    (node: Instance) =>
-      node.type === 'RNSScreen' && nearestStack(node) === stack && !node.props['aria-hidden'],
+    (node: Instance) => node.type === 'RNSScreen' && nearestStack(node) === stack,
   )
   const top = screens?.[screens.length - 1]
   if (!top) throw new Error('no screen shown')

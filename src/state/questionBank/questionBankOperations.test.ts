@@ -326,10 +326,8 @@ describe('question-bank operations', () => {
   })
 
   describe('testFinish', () => {
-    test('stores the finished test, asks for its counts at once and replaces the test screen by the result', async () => {
-      const counts = { correctCount: 1, incorrectCount: 0, blankCount: 2, netCount: 1 }
+    test('stores the finished test and replaces the test screen by the result', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
-      server.on(PATH.result, () => ok(counts))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav))
@@ -339,35 +337,10 @@ describe('question-bank operations', () => {
         userId: 'u-1',
       })
       expect(nav.calls).toEqual([['replace', 'TestResult']])
-      expect(store.getState().questionBank.getTestResultLoading).toBe(true)
-      // the result screen's load on opening joins the request already on its way
-      await store.dispatch(getTestResult('t-1'))
-      expect(server.requests.map((r) => [r.path, r.body])).toEqual([
-        [PATH.finish, { id: 't-1' }],
-        [PATH.result, { testId: 't-1' }],
-      ])
-      expect(store.getState().questionBank.getTestResultResult).toEqual(counts)
-      // once it has its answer, a new ask goes out again
-      await store.dispatch(getTestResult('t-1'))
-      expect(server.requests.filter((r) => r.path === PATH.result)).toHaveLength(2)
-    })
-
-    test('a failed count load after the finish alerts once, however often it is asked for', async () => {
-      server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
-      server.on(PATH.result, () => fail(500, 'Sonuç alınamadı.'))
-      const { store } = makeTestEnvironment(server.url)
-      await store.dispatch(testFinish('t-1', recordingNavigator()))
-      await store.dispatch(getTestResult('t-1'))
-      expect(alertMessages()).toEqual(['Sonuç alınamadı.'])
-      expect(store.getState().questionBank).toMatchObject({
-        getTestResultLoading: false,
-        getTestResultError: true,
-      })
     })
 
     test('with no answer in flight the finish is on its way before the busy state is drawn', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
-      server.on(PATH.result, () => ok({}))
       const sent: string[] = []
       const { store, storage } = makeAppEnvironment({
         serviceRoot: server.url,
@@ -381,7 +354,6 @@ describe('question-bank operations', () => {
       const finishing = store.dispatch(testFinish('t-1', recordingNavigator()))
       const sentAtOnce = [...sent]
       await finishing
-      await store.dispatch(getTestResult('t-1'))
       expect(sentAtOnce).toEqual([PATH.finish])
     })
 
@@ -390,11 +362,9 @@ describe('question-bank operations', () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
       const nav = recordingNavigator()
-      server.on(PATH.result, () => ok({}))
       void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
       await store.dispatch(testFinish('t-1', nav))
-      await store.dispatch(getTestResult('t-1'))
-      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.finish, PATH.result])
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.finish])
       expect(alertMessages()).toEqual(['Bir hata oluştu.'])
       expect(store.getState().questionBank.answeredQuestions).toEqual([])
       expect(nav.calls).toEqual([['replace', 'TestResult']])

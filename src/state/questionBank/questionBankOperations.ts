@@ -260,42 +260,20 @@ export const testFinish =
       return
     }
     dispatch(testFinishSuccess(answer.result))
-    // The counts are asked for at once, so they travel while the result screen is put in place;
-    // the screen's own load on opening joins this request.
-    void dispatch(getTestResult(recordOf(answer.result)?.testId))
     navigator.replace('TestResult')
   }
 
-// One load of a test's counts at a time: a second ask while one is on its way joins it (one
-// request, one alert if it fails).
-const resultLoads = new WeakMap<Services, Map<Id | undefined, Promise<void>>>()
-
 export const getTestResult =
   (testId: Id | undefined): AppThunk =>
-  (dispatch, _getState, { services }) => {
-    let loads = resultLoads.get(services)
-    if (!loads) {
-      loads = new Map()
-      resultLoads.set(services, loads)
+  async (dispatch, _getState, { services }) => {
+    dispatch(getTestResultLoading())
+    const answer = await services.UserTestService.GetTestResult<TestResultRecord>({ testId })
+    if (answer.failed) {
+      dispatch(getTestResultError())
+      ServiceErrorAlert(answer)
+      return
     }
-    const running = loads.get(testId)
-    if (running) return running
-    const load = (async () => {
-      dispatch(getTestResultLoading())
-      const answer = await services.UserTestService.GetTestResult<TestResultRecord>({ testId })
-      if (answer.failed) {
-        dispatch(getTestResultError())
-        ServiceErrorAlert(answer)
-        return
-      }
-      dispatch(getTestResultSuccess(answer.result))
-    })()
-    loads.set(testId, load)
-    const forget = () => {
-      if (loads.get(testId) === load) loads.delete(testId)
-    }
-    void load.then(forget)
-    return load
+    dispatch(getTestResultSuccess(answer.result))
   }
 
 // The next test opens in place of the result screen, as a new question-bank test.
