@@ -26,7 +26,7 @@ const SHORT = 10
 // With the seed's own rows (4 active categories, 11 ranked members) these give 50 and 5,000.
 const small = { members: 39, categories: 46, questions: SHORT }
 const large = { members: 4989, categories: 1996, questions: LONG }
-export const finishTitle = (n: number) => `Bitirme Denemesi ${n}`
+const finishTitle = (n: number) => `Bitirme Denemesi ${n}`
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -60,7 +60,7 @@ async function post(url: string, body: unknown, token?: string) {
 }
 
 // Copies of the short test, so that every finish starts from a test not taken yet.
-export function addFinishTests(db: Database.Database, count: number) {
+function addFinishTests(db: Database.Database, count: number) {
   const source = db
     .prepare<[string], { id: number; sub_subject_id: number; category_id: number }>(
       'SELECT id, sub_subject_id, category_id FROM tests WHERE title = ?',
