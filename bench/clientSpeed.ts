@@ -170,12 +170,6 @@ async function painted(page: Page, wanted: Wanted) {
   }
 }
 const now = (page: Page) => page.evaluate(() => performance.now())
-// A member taps a screen that has settled: its frame drawn and the work it leaves for idle time
-// done. The interactions are timed from such a screen.
-const settled = (page: Page) =>
-  page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })),
-  )
 const answersOf = (page: Page, endpoint: string, since: number) =>
   page.evaluate(([e, s]) => window.pageClock.answers(e, s), [endpoint, since] as const)
 const lastTap = (page: Page) => page.evaluate(() => window.pageClock.lastTap())
@@ -241,7 +235,6 @@ async function tapOptions(page: Page, count: number): Promise<Tap[]> {
   const taps: Tap[] = []
   for (let i = 0; i < count; i++) {
     const letter = i % 2 === 0 ? 'B' : 'C'
-    await settled(page)
     const since = await now(page)
     const centre = centres.get(letter)!
     await page.mouse.click(centre.x, centre.y)
@@ -316,7 +309,6 @@ async function navigationCosts(browser: Browser, stand: Stand) {
   await painted(page, gridShown)
   const lessons: Added[] = []
   for (let i = 0; i < TAPS; i++) {
-    await settled(page)
     const since = await now(page)
     await button(page, /^TYT/).click()
     const at = await painted(page, { kind: 'buttons', pattern: '^Temel Matematik', min: 1 })
@@ -333,7 +325,6 @@ async function navigationCosts(browser: Browser, stand: Stand) {
     await button(page, 'B').click()
     await painted(page, { kind: 'chosen', text: 'B', chosen: true })
     await button(page, 'Bitir').click()
-    await settled(page)
     const since = await now(page)
     await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
     // the result's counts, which come with the service's second answer
