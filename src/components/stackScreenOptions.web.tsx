@@ -1,23 +1,12 @@
-import type { HeaderBackButtonProps } from '@react-navigation/elements'
-import { HeaderBackButton } from '@react-navigation/elements'
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
 
-import { headerBackStyle, headerLook } from './headerLook'
+import { HeaderBack } from './HeaderBack'
+import { headerLook } from './headerLook'
 
-type Props = Pick<HeaderBackButtonProps, 'tintColor'> & { canGoBack?: boolean }
-
-function BackButton({ canGoBack, tintColor }: Props) {
+function BackButton({ canGoBack, tintColor }: { canGoBack?: boolean; tintColor?: string }) {
   const navigation = useNavigation()
-  return canGoBack ? (
-    <HeaderBackButton
-      accessibilityLabel="Geri"
-      displayMode="minimal"
-      tintColor={tintColor}
-      onPress={navigation.goBack}
-      style={headerBackStyle}
-    />
-  ) : null
+  return canGoBack ? <HeaderBack tintColor={tintColor} onPress={navigation.goBack} /> : null
 }
 
 // The browser's header is drawn by React Navigation itself; its back button is named after the

@@ -1,8 +1,7 @@
-import { HeaderBackButton } from '@react-navigation/elements'
 import { useNavigation } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { headerBackStyle } from '@/components/headerLook'
+import { HeaderBack } from '@/components/HeaderBack'
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { userButtonHeader } from '@/components/userButtonHeader'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -23,15 +22,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>()
 // area for the tabs, which a browser, without a system back key, needs.
 function LeaveProfileButton({ tintColor }: { tintColor?: string }) {
   const navigation = useNavigation()
-  return (
-    <HeaderBackButton
-      accessibilityLabel="Geri"
-      displayMode="minimal"
-      tintColor={tintColor}
-      onPress={() => navigation.getParent()?.goBack()}
-      style={headerBackStyle}
-    />
-  )
+  return <HeaderBack tintColor={tintColor} onPress={() => navigation.getParent()?.goBack()} />
 }
 
 const leaveProfile = {
