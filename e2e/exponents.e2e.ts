@@ -25,7 +25,7 @@ type Shift = { top: number; bottom: number }
 function shiftOf(page: Page, before: string, script: string): Promise<Shift | null> {
   return page.evaluate(
     ([before, script]) => {
-      for (const element of document.querySelectorAll('span, div')) {
+      for (const element of Array.from(document.querySelectorAll('span, div'))) {
         if (element.textContent !== script) continue
         if (!element.checkVisibility({ visibilityProperty: true })) continue
         const previous = element.previousSibling
