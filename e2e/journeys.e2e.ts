@@ -176,7 +176,7 @@ test.describe('whole journeys', () => {
     await button(page, 'Benzer Soru').click()
     await expect(text(page, /^B\) /).last()).toBeVisible()
     await saveScreen(page, '17-similar-question')
-    await page.getByRole('button', { name: 'Kapat' }).click({ position: { x: 4, y: 4 } })
+    await page.getByRole('button', { name: 'Kapat' }).first().click({ position: { x: 4, y: 4 } })
     await button(page, 'Geri').click()
     await button(page, 'Geri').click()
     await button(page, /^1 Yanlış/).click()

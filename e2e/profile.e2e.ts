@@ -246,7 +246,7 @@ test.describe('the profile area', () => {
     ).toBeVisible()
     await shot(page, 'favorite-solution')
     // The backdrop is what lies beside the panel.
-    await button(page, 'Kapat').click({ position: { x: 12, y: 12 } })
+    await button(page, 'Kapat').first().click({ position: { x: 12, y: 12 } })
     await button(page, 'Favorilerden çıkar').click()
     await expect(button(page, 'Favorilerden çıkar')).toBeEnabled()
     await button(page, 'Geri').click()

@@ -115,7 +115,7 @@ test.describe('question bank', () => {
     await expect(panel.getByRole('img', { name: 'Çözüm' }).first()).toBeVisible()
     await expectAccessible(page, 'finished test: solution panel open')
     // The backdrop around the card closes the panel.
-    await button(page, 'Kapat').click({ position: { x: 10, y: 10 } })
+    await button(page, 'Kapat').first().click({ position: { x: 10, y: 10 } })
     await expect(button(page, 'Kapat')).toHaveCount(0)
 
     await button(page, 'GEÇ').click()

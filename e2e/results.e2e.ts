@@ -90,7 +90,7 @@ test.describe('studying a result', () => {
     await expect(text(page, /^B\) /).last()).toBeVisible()
     await expectAccessible(page, 'similar-question panel')
     // The panel fills the screen but for a margin: the backdrop shows there.
-    await similar.click({ position: { x: 4, y: 4 } })
+    await similar.first().click({ position: { x: 4, y: 4 } })
     await expect(page.getByRole('button', { name: 'Kapat' })).toHaveCount(0)
     await button(page, 'Geri').click()
     await button(page, new RegExp(`Senin cevabın: ${first}`)).click()
@@ -106,7 +106,7 @@ test.describe('studying a result', () => {
     await button(page, 'Çözümü Gör').click()
     await expect(page.getByRole('img', { name: 'Çözümü Gör' })).toBeVisible()
     await expectAccessible(page, 'solution panel of an incorrect question')
-    await page.getByRole('button', { name: 'Kapat' }).click({ position: { x: 4, y: 4 } })
+    await page.getByRole('button', { name: 'Kapat' }).first().click({ position: { x: 4, y: 4 } })
     await expect(page.getByRole('img', { name: 'Çözümü Gör' })).toHaveCount(0)
     await button(page, 'Geri').click()
     await button(page, 'Geri').click()

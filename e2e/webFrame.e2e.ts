@@ -116,7 +116,7 @@ test.describe('alerts on the web', () => {
     await ok.click()
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     // The panel is still there under it and closes as before (its backdrop lies behind the card).
-    await button(page, 'Kapat').click({ position: { x: 8, y: 8 } })
+    await button(page, 'Kapat').first().click({ position: { x: 8, y: 8 } })
     await expect(button(page, 'Kapat')).toHaveCount(0)
   })
 

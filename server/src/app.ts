@@ -21,6 +21,7 @@ import { resultEndpoints } from './routes/results'
 import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
 import { seed } from './seed'
+import { rearmDemoTest } from './seedBank'
 import { localDate } from './time'
 
 export const repoRoot = path.resolve(__dirname, '..', '..')
@@ -137,6 +138,7 @@ function openStore(options: ServerOptions, passwordCost: number, now: () => numb
   const image = fresh ? seededImages.get(imageKey) : undefined
   const { db, owned } = openDatabase(image ? new Database(image) : target, image !== undefined)
   if (!isSeeded(db)) seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
+  rearmDemoTest(db, now())
   if (bench && !hasBenchFixtures(db)) seedBenchFixtures(db, bench, new Date(now()))
   if (fresh && !image) seededImages.set(imageKey, db.serialize())
   return { db, owned }

@@ -27,6 +27,11 @@ const rankedMembers = [
   ['burak.ozturk', 'Burak', 'Öztürk', '(553) 467-2013', 0.48],
 ] as const
 
+// The demo member's half-way test has been running this long, whenever the demo starts: a
+// newcomer who reaches it ("Sonraki Teste Geç") resumes it with most of its time left.
+const demoTestRunFor = 3 * 60_000
+const demoTestKey = 'demoStartedTest'
+
 export function seedBank(db: Db, options: BankSeedOptions) {
   const now = options.now.getTime()
   const insert = {
@@ -190,6 +195,7 @@ function seedHistory(db: Db, demoMemberId: number, now: number) {
           localStamp(startedAt + (index + 1) * 50_000),
         )
     })
+    return userTestId
   }
 
   function answersFor(testId: number, accuracy: number): string[] {
@@ -261,7 +267,8 @@ function seedHistory(db: Db, demoMemberId: number, now: number) {
     const partial = questionsOf
       .all(thirdTest.id)
       .map((question, index) => (index < 3 ? question.correct_letter : null))
-    takeTest(demoMemberId, thirdTest.id, now - 2 * 3600_000, partial, false)
+    const userTestId = takeTest(demoMemberId, thirdTest.id, now - demoTestRunFor, partial, false)
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(demoTestKey, String(userTestId))
   }
   const yesterdaysDaily = dailyTests.find((test) =>
     test.daily_date?.startsWith(localDate(now - day)),
@@ -285,4 +292,41 @@ function seedHistory(db: Db, demoMemberId: number, now: number) {
     if (question)
       addFavorite.run(demoMemberId, question.id, localStamp(now - (3 * day - (index + 2) * 60_000)))
   })
+}
+
+// A data file outlives the day it was seeded on, and the demo's half-way test would have run out
+// by the next start: as long as nobody has finished it, each start moves it, with its answers, to
+// where it stood when seeded.
+export function rearmDemoTest(db: Db, now: number) {
+  const kept = db
+    .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
+    .get(demoTestKey)
+  if (!kept) return
+  const userTestId = Number(kept.value)
+  const userTest = db
+    .prepare<[number], { started_at: string }>(
+      'SELECT started_at FROM user_tests WHERE id = ? AND finished_at IS NULL',
+    )
+    .get(userTestId)
+  if (!userTest) return
+  const shift = now - demoTestRunFor - Date.parse(userTest.started_at)
+  if (shift <= 0) return
+  const moved = (stamp: string) => localStamp(Date.parse(stamp) + shift)
+  const answers = db
+    .prepare<[number], { question_id: number; answered_at: string }>(
+      'SELECT question_id, answered_at FROM user_answers WHERE user_test_id = ?',
+    )
+    .all(userTestId)
+  const moveAnswer = db.prepare(
+    'UPDATE user_answers SET answered_at = ? WHERE user_test_id = ? AND question_id = ?',
+  )
+  db.transaction(() => {
+    db.prepare('UPDATE user_tests SET started_at = ? WHERE id = ?').run(
+      moved(userTest.started_at),
+      userTestId,
+    )
+    for (const answer of answers) {
+      moveAnswer.run(moved(answer.answered_at), userTestId, answer.question_id)
+    }
+  })()
 }

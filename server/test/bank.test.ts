@@ -3,6 +3,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { after, before, beforeEach, describe, it } from 'node:test'
 
+import Database from 'better-sqlite3'
+
 import { appHeaders, startService, type Service } from './helpers'
 
 let service: Service
@@ -471,4 +473,53 @@ void describe('seed pictures', () => {
       [],
     )
   })
+})
+
+void describe("the demo's started test", () => {
+  const seededAt = new Date(2026, 2, 12, 10, 0, 0).getTime()
+  const hour = 3_600_000
+  const db = new Database(':memory:')
+  after(() => db.close())
+
+  // A newcomer reaches it with "Sonraki Teste Geç" from the test before it.
+  async function resumed(clock: number) {
+    const running = await startService({ database: db, now: () => clock })
+    try {
+      const token = await running.login()
+      const { tests } = await bankPath(token, running)
+      const started = tests.find((t) => !t.isUserTestFinished && t.title.startsWith('Birinci'))!
+      const before = tests[tests.indexOf(started) - 1]!
+      const next = await running.post('/api/Test/StartNextTest', { id: before.id }, token)
+      assert.equal(next.result.id, started.id)
+      const answer = await running.post('/api/Test/TestStart', { id: started.id }, token)
+      const [test] = answer.result as {
+        timeMinute: number
+        isUserTestFinished: boolean
+        questions: { userAnswerLetter: string }[]
+      }[]
+      return {
+        secondsLeft: test!.timeMinute,
+        finished: test!.isUserTestFinished,
+        answered: test!.questions.filter((question) => question.userAnswerLetter).length,
+      }
+    } finally {
+      await running.close()
+    }
+  }
+
+  // Seeded on the first start, then started again on the same data later on, in this order.
+  const starts = [
+    ['on the seed', 0],
+    ['a minute later', 60_000],
+    ['a day later', 24 * hour],
+    ['a month later', 30 * 24 * hour],
+  ] as const
+  for (const [when, later] of starts) {
+    void it(`has time left and its three answers when the demo starts ${when}`, async () => {
+      const test = await resumed(seededAt + later)
+      assert.equal(test.finished, false)
+      assert.equal(test.answered, 3)
+      assert.ok(test.secondsLeft >= 600, `only ${test.secondsLeft} s left`)
+    })
+  }
 })

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native'
+import { Linking, StyleSheet } from 'react-native'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { HtmlTextView } from './HtmlTextView'
@@ -219,5 +219,70 @@ describe('per-tag styles', () => {
       'ikinci',
       'a\nb',
     ])
+  })
+})
+
+// Android's Text has no baseline shift for a nested span: an exponent is drawn as an inline view
+// (which Android and iOS stand on the line's baseline) holding smaller text, moved up or down.
+describe('exponents and indices', () => {
+  // The drawn element the text stands in (the test renderer lists components in between).
+  const holderOf = (text: string) => {
+    let node = screen.getByText(text).parent
+    while (node && typeof node.type !== 'string') node = node.parent
+    return node
+  }
+  const offsetOf = (text: string) => {
+    const holder = holderOf(text)
+    const transform = StyleSheet.flatten(holder?.props.style)?.transform as
+      { translateY?: number }[] | undefined
+    return { type: holder?.type, shift: transform?.[0]?.translateY ?? 0 }
+  }
+
+  test.each([
+    ['sup', 'raised', -1],
+    ['sub', 'lowered', 1],
+  ])('a %s is smaller text in an inline view, %s', (tag, _how, direction) => {
+    render(<HtmlTextView value={`<p>3x<${tag}>2</${tag}> + 1</p>`} />)
+    expect(shownLines()).toEqual(['3x2 + 1'])
+    const { type, shift } = offsetOf('2')
+    expect(type).toBe('View')
+    expect(Math.sign(shift)).toBe(direction)
+    expect(Math.abs(shift)).toBeGreaterThanOrEqual(3)
+    expect(StyleSheet.flatten(screen.getByText('2').props.style).fontSize).toBeLessThan(12)
+  })
+
+  test('a raised and a lowered text sit clearly apart, and scale with the text around them', () => {
+    render(
+      <HtmlTextView
+        value="<p>a<sup>1</sup>b<sub>2</sub></p><h1>c<sup>3</sup>d<sub>4</sub></h1>"
+        stylesheet={{ p: { fontSize: 15 } }}
+      />,
+    )
+    const gap = (up: string, down: string) => offsetOf(down).shift - offsetOf(up).shift
+    expect(gap('1', '2')).toBeGreaterThanOrEqual(7)
+    expect(gap('3', '4')).toBeGreaterThan(gap('1', '2'))
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize
+    expect(size('3')).toBeGreaterThan(size('1') ?? 0)
+  })
+
+  // The view stops the inheritance of the text's look, so the exponent is given it explicitly.
+  test('an exponent keeps the look of the text it belongs to', () => {
+    render(
+      <HtmlTextView
+        value="<p>B) <b>x<sup>2</sup></b></p>"
+        stylesheet={{ p: { color: '#0075FF' } }}
+      />,
+    )
+    expect(screen.getByText('2')).toHaveStyle({ color: '#0075FF', fontWeight: 'bold' })
+  })
+
+  test('an exponent of an exponent is raised again', () => {
+    render(<HtmlTextView value="<p>e<sup>x<sup>2</sup></sup></p>" />)
+    expect(shownLines()).toEqual(['ex2'])
+    const inner = screen.getByText('2')
+    expect(holderOf('2')?.type).toBe('View')
+    expect(StyleSheet.flatten(inner.props.style).fontSize).toBeLessThan(
+      StyleSheet.flatten(screen.getByText(/^x/).props.style).fontSize ?? 0,
+    )
   })
 })

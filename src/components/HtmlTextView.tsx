@@ -5,6 +5,8 @@ import { Linking, Platform, StyleSheet, Text, View } from 'react-native'
 
 import { blockTags, htmlPlainText, parseHtmlFragment, safeHref } from './htmlFragment'
 import type { HtmlNode, HtmlTag } from './htmlFragment'
+import { ScriptText } from './ScriptText'
+import { scriptLook } from './scriptLook'
 import { colors } from './theme'
 
 type Props = {
@@ -65,8 +67,6 @@ const tagLook: Partial<Record<HtmlTag, TextStyle>> = {
   s: { textDecorationLine: 'line-through' },
   strike: { textDecorationLine: 'line-through' },
   del: { textDecorationLine: 'line-through' },
-  sub: { fontSize: 11 },
-  sup: { fontSize: 11 },
   small: { fontSize: 12 },
   mark: { backgroundColor: '#FFF3A3' },
   code: { fontFamily: monospace },
@@ -151,16 +151,33 @@ function lastText(node: HtmlNode): { kind: 'text'; text: string } | undefined {
   return undefined
 }
 
+// What is inside an exponent or index is as small as it is, so that one inside it is smaller again.
+function scriptSized(tag: HtmlTag, look: TextStyle): TextStyle {
+  if (tag !== 'sup' && tag !== 'sub') return look
+  return { ...look, fontSize: scriptLook(tag, look.fontSize).fontSize }
+}
+
 const showsSomething = (node: HtmlNode): boolean =>
   node.kind === 'text'
     ? node.text.length > 0
     : node.tag === 'br' || node.children.some(showsSomething)
 
-function renderInline(node: HtmlNode, sheet: Sheet, key: string): ReactNode {
+// `carried` is the look the text has at this point, from its block and the elements around it.
+function renderInline(node: HtmlNode, sheet: Sheet, key: string, carried: TextStyle): ReactNode {
   if (node.kind === 'text') return node.text
   if (node.tag === 'br') return '\n'
-  const children = node.children.map((child, k) => renderInline(child, sheet, `${key}.${k}`))
   const look = lookOf(node.tag, sheet)
+  const inner = node.tag === 'a' && !node.href ? carried : { ...carried, ...look }
+  const children = node.children.map((child, k) =>
+    renderInline(child, sheet, `${key}.${k}`, scriptSized(node.tag, inner)),
+  )
+  if (node.tag === 'sup' || node.tag === 'sub') {
+    return (
+      <ScriptText key={key} script={node.tag} look={inner}>
+        {children}
+      </ScriptText>
+    )
+  }
   if (node.tag === 'a' && node.href) {
     const href = node.href
     return (
@@ -191,7 +208,7 @@ function renderBlocks(
     if (line.length > 0) {
       out.push(
         <Text key={`${key}.${out.length}`} style={inherited}>
-          {line.map((node, k) => renderInline(node, sheet, `${key}.${out.length}.${k}`))}
+          {line.map((node, k) => renderInline(node, sheet, `${key}.${out.length}.${k}`, inherited))}
         </Text>,
       )
     }

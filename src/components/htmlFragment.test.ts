@@ -52,6 +52,22 @@ describe('plain text of a fragment', () => {
     expect(htmlPlainText(html)).toBe(text)
   })
 
+  // A one-line text cannot raise or lower: the characters made for it keep what an exponent says.
+  test.each([
+    ['3x<sup>2</sup> + 2x', '3x² + 2x'],
+    ['H<sub>2</sub>SO<sub>4</sub>', 'H₂SO₄'],
+    ['10<sup>-3</sup> ve 2<sup>n+1</sup>', '10⁻³ ve 2ⁿ⁺¹'],
+    ['C<sub>(2)</sub>', 'C₍₂₎'],
+    ['a<sub>(n-1)</sub> = 0', 'a_(n-1) = 0'],
+    ['e<sup>x<sup>2</sup></sup>', 'e^(x²)'],
+    ['x<sup>ab</sup> y<sub>k</sub>', 'x^(ab) y_k'],
+    ['x<SUP> 2 </SUP>', 'x²'],
+    ['x<sup>2', 'x²'],
+    ['x<sup></sup>2</sub>', 'x2'],
+  ])('%j keeps its exponents and indices as %j', (html, text) => {
+    expect(htmlPlainText(html)).toBe(text)
+  })
+
   test.each([null, undefined, 42])('%j has no text', (value) => {
     expect(htmlPlainText(value)).toBe('')
   })

@@ -258,18 +258,71 @@ export function parseHtmlFragment(input: unknown): HtmlNode[] {
   return root.children
 }
 
+// The characters Unicode has for raised and lowered text, for those a phone's fonts all draw.
+const scriptCharacters = {
+  sup: {
+    digits: '⁰¹²³⁴⁵⁶⁷⁸⁹',
+    signs: { '+': '⁺', '-': '⁻', '−': '⁻', '=': '⁼', '(': '⁽', ')': '⁾', n: 'ⁿ', i: 'ⁱ' },
+  },
+  sub: {
+    digits: '₀₁₂₃₄₅₆₇₈₉',
+    signs: { '+': '₊', '-': '₋', '−': '₋', '=': '₌', '(': '₍', ')': '₎' },
+  },
+} as const
+
+type Script = keyof typeof scriptCharacters
+
+// An exponent or index in a single line of text: in the raised or lowered characters when each of
+// its characters has one, otherwise after "^" or "_" (in brackets when longer than one), so that
+// "x<sup>2</sup>" never reads as "x2".
+function scriptText(script: Script, raw: string): string {
+  const text = raw.replace(/\s+/g, ' ').trim()
+  if (!text) return ''
+  const { digits, signs } = scriptCharacters[script]
+  const table: Record<string, string> = signs
+  let converted = ''
+  for (const character of text) {
+    const mapped = /[0-9]/.test(character) ? digits[Number(character)] : table[character]
+    if (mapped === undefined) {
+      const mark = script === 'sup' ? '^' : '_'
+      const whole = [...text].length === 1 || /^\([^()]*\)$/.test(text)
+      return whole ? `${mark}${text}` : `${mark}(${text})`
+    }
+    converted += mapped
+  }
+  return converted
+}
+
 // The fragment's text without any markup, blocks and line breaks kept apart by a blank: what a
 // one-line title shows, and what the member sees if drawing the fragment failed.
 export function htmlPlainText(input: unknown): string {
   if (typeof input !== 'string') return ''
-  const parts: string[] = []
+  // The text of each open sup or sub is gathered on its own and converted when it closes.
+  const open: { script: Script | undefined; parts: string[] }[] = [{ script: undefined, parts: [] }]
+  const current = () => open[open.length - 1]!
+  const closeScript = () => {
+    const done = open.pop()!
+    current().parts.push(scriptText(done.script!, done.parts.join('')))
+  }
   const gap = (name: string) => {
-    if (blockTags.has(name) || name === 'br') parts.push(' ')
+    if (blockTags.has(name) || name === 'br') current().parts.push(' ')
   }
   try {
-    walk(input, { text: (text) => parts.push(text), open: gap, close: gap })
+    walk(input, {
+      text: (text) => current().parts.push(text),
+      open: (name) => {
+        if (name === 'sup' || name === 'sub') open.push({ script: name, parts: [] })
+        else gap(name)
+      },
+      close: (name) => {
+        if (name !== 'sup' && name !== 'sub') return gap(name)
+        const index = open.findLastIndex((entry) => entry.script === name)
+        if (index > 0) while (open.length > index) closeScript()
+      },
+    })
   } catch {
     return ''
   }
-  return parts.join('').replace(/\s+/g, ' ').trim()
+  while (open.length > 1) closeScript()
+  return current().parts.join('').replace(/\s+/g, ' ').trim()
 }

@@ -180,11 +180,12 @@ describe('my list', () => {
     expect(pictures()).toEqual([picture])
     fireEvent.press(button('Çözümü Gör'))
     await settle(() => expect(requestsTo(server, PATH.solution)).toEqual([{ id: 'q3' }]))
-    expect(button('Kapat')).toBeTruthy()
+    // The backdrop and the card's own close button.
+    expect(onTop().getAllByRole('button', { name: 'Kapat' })).toHaveLength(2)
     expect(pictures()).toEqual([picture])
     await solution.reply(ok({ solutionImage }))
     await settle(() => expect(pictures()).toEqual([picture, solutionImage]))
-    fireEvent.press(button('Kapat'))
+    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[1]!)
     expect(pictures()).toEqual([picture])
   })
 
@@ -200,7 +201,7 @@ describe('my list', () => {
     await settle(() => onTop().getByText('Benzer soru metni'))
     expect(requestsTo(server, PATH.similar)).toEqual([{ id: 'q4' }])
     expect(onTop().getByText('A) benzer A')).toBeTruthy()
-    fireEvent.press(button('Kapat'))
+    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!)
     expect(onTop().queryByText('Benzer soru metni')).toBeNull()
   })
 })

@@ -140,7 +140,7 @@ describe('favourites', () => {
     fireEvent.press(button('Çözümü Gör'))
     await settle(() => expect(pictures()).toEqual([solutionImage]))
     expect(requestsTo(server, PATH.solution)).toEqual([{ id: 'q4' }])
-    fireEvent.press(button('Kapat'))
+    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[1]!)
     expect(pictures()).toEqual([])
   })
 })

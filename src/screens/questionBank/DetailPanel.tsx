@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
-import { Modal, Pressable, StyleSheet, View } from 'react-native'
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/components/theme'
 import { dialogName } from '@/platform/ariaState'
+import { useColumnSize } from '@/platform/columnSize'
 
 type Props = {
   visible: boolean
-  // What a screen reader calls the panel.
+  // The panel's title, and what a screen reader calls it.
   name: string
   onClose: () => void
   // Given, a tap on the panel itself closes it too.
@@ -16,8 +17,13 @@ type Props = {
   children: ReactNode
 }
 
-// A panel of a question detail over a dimmed backdrop. The backdrop is the panel's sibling, so the
-// control that closes it holds none of the panel's text.
+// The height the card's title row and its paddings take beside the content.
+export const PANEL_CHROME = 44 + 12 * 2
+
+// A panel of a question over a dimmed backdrop, drawn in the app's column (a modal is laid over the
+// whole window, which in a wide browser is much wider than the column). The backdrop is the
+// card's sibling, so the control that closes it holds none of the panel's text; the card carries
+// its own visible close button beside its title.
 export function DetailPanel({
   visible,
   name,
@@ -26,6 +32,17 @@ export function DetailPanel({
   style,
   children,
 }: Props) {
+  const column = useColumnSize()
+  const header = (
+    <View style={styles.header}>
+      <Text role="heading" style={styles.title} numberOfLines={2}>
+        {name}
+      </Text>
+      <Pressable role="button" onPress={onClose} style={styles.close}>
+        <Text style={styles.closeText}>Kapat</Text>
+      </Pressable>
+    </View>
+  )
   return (
     <Modal
       visible={visible}
@@ -36,14 +53,25 @@ export function DetailPanel({
     >
       <View style={styles.root}>
         <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
-        {closesOnTap ? (
-          // Not one control for screen readers: its texts stay readable one by one.
-          <Pressable accessible={false} onPress={onClose} style={[styles.panel, style]}>
-            {children}
-          </Pressable>
-        ) : (
-          <View style={[styles.panel, style]}>{children}</View>
-        )}
+        <View style={[styles.column, { width: column.width, height: column.height }]}>
+          {closesOnTap ? (
+            // Not one control for screen readers: its texts stay readable one by one.
+            <Pressable
+              accessible={false}
+              onPress={onClose}
+              style={[styles.panel, style]}
+              testID="panelCard"
+            >
+              {header}
+              {children}
+            </Pressable>
+          ) : (
+            <View style={[styles.panel, style]} testID="panelCard">
+              {header}
+              {children}
+            </View>
+          )}
+        </View>
       </View>
     </Modal>
   )
@@ -59,5 +87,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colors.overlay,
   },
-  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12 },
+  // Taps beside the card go through to the backdrop.
+  column: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 12, maxWidth: '100%' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 44, alignSelf: 'stretch' },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.black, marginRight: 8 },
+  close: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  closeText: { fontSize: 15, fontWeight: '600', color: colors.primary },
 })

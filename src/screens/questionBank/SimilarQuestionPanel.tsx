@@ -22,7 +22,8 @@ type Props = {
 export function SimilarQuestionPanel({ visible, name, question, onClose }: Props) {
   return (
     <DetailPanel visible={visible} name={name} onClose={onClose} closesOnTap style={styles.panel}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Focusable, so that a keyboard can scroll a question longer than the panel. */}
+      <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.content}>
         {question ? (
           <>
             <Text style={styles.title}>{htmlPlainText(question.title)}</Text>
@@ -44,15 +45,16 @@ export function SimilarQuestionPanel({ visible, name, question, onClose }: Props
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', top: 40, bottom: 40, left: 20, right: 20, padding: 0 },
-  content: { paddingVertical: 16 },
+  panel: { position: 'absolute', top: 40, bottom: 40, left: 20, right: 20 },
+  scroll: { alignSelf: 'stretch' },
+  content: { paddingTop: 4, paddingBottom: 16 },
   title: {
     fontSize: 16,
     fontWeight: '600',
     color: colors.black,
-    marginHorizontal: 16,
+    marginHorizontal: 4,
     marginBottom: 12,
   },
-  option: { paddingHorizontal: 16, paddingVertical: 10 },
+  option: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 6 },
   optionText: { fontSize: 15, color: colors.black },
 })

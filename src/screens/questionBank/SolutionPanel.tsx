@@ -1,7 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Image, StyleSheet, View } from 'react-native'
 
-import { colors } from '@/components/theme'
-import { dialogName } from '@/platform/ariaState'
+import { DetailPanel } from './DetailPanel'
 
 type Props = {
   visible: boolean
@@ -12,42 +11,25 @@ type Props = {
   onClose: () => void
 }
 
-// The worked solution over a dimmed backdrop; a tap anywhere closes it. The backdrop is the card's
-// sibling, so the control named "Kapat" holds none of the card's text.
+// The worked solution on the test screen of a finished test; a tap anywhere closes it.
 export function SolutionPanel({ visible, title, image, side, onClose }: Props) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      {...dialogName(title)}
-    >
-      <View style={styles.screen}>
-        <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
-        {/* Not one control for screen readers: its title and picture stay readable. */}
-        <Pressable accessible={false} style={styles.panel} onPress={onClose}>
-          <Text style={styles.title}>{title}</Text>
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              // Named by the panel's title, so a screen reader announces the picture.
-              aria-label={title}
-              style={{ width: side, height: side }}
-              resizeMode="stretch"
-            />
-          ) : (
-            <View style={{ width: side, height: side }} />
-          )}
-        </Pressable>
-      </View>
-    </Modal>
+    <DetailPanel visible={visible} name={title} onClose={onClose} closesOnTap style={styles.panel}>
+      {image ? (
+        <Image
+          source={{ uri: image }}
+          // Named by the panel's title, so a screen reader announces the picture.
+          aria-label={title}
+          style={{ width: side, height: side }}
+          resizeMode="stretch"
+        />
+      ) : (
+        <View style={{ width: side, height: side }} />
+      )}
+    </DetailPanel>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
-  panel: { backgroundColor: colors.white, borderRadius: 12, padding: 10, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '700', color: colors.black, marginBottom: 10 },
+  panel: { padding: 10, alignItems: 'center' },
 })

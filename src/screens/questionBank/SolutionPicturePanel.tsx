@@ -1,8 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native'
+import { Image, StyleSheet, View } from 'react-native'
 
-import { colors } from '@/components/theme'
-
-import { DetailPanel } from './DetailPanel'
+import { DetailPanel, PANEL_CHROME } from './DetailPanel'
 
 type Props = {
   visible: boolean
@@ -16,7 +14,8 @@ type Props = {
   onClose: () => void
 }
 
-// The worked solution of a question detail; a tap beside the panel closes it.
+// The worked solution of a question detail; a tap beside the panel closes it. Solution pictures
+// are square, so the picture takes the largest square the area and the panel's height allow.
 export function SolutionPicturePanel({
   visible,
   title,
@@ -26,6 +25,7 @@ export function SolutionPicturePanel({
   maxHeight,
   onClose,
 }: Props) {
+  const side = Math.min(width, height, maxHeight === undefined ? height : maxHeight - PANEL_CHROME)
   return (
     <DetailPanel
       visible={visible}
@@ -33,17 +33,16 @@ export function SolutionPicturePanel({
       onClose={onClose}
       style={[styles.panel, { maxHeight }]}
     >
-      <Text style={styles.title}>{title}</Text>
       {image ? (
         <Image
           source={{ uri: image }}
           // Named by the panel's title, so a screen reader announces the picture.
           aria-label={title}
-          style={{ width, height }}
+          style={{ width: side, height: side }}
           resizeMode="contain"
         />
       ) : (
-        <View style={{ width, height }} />
+        <View style={{ width: side, height: side }} />
       )}
     </DetailPanel>
   )
@@ -51,5 +50,4 @@ export function SolutionPicturePanel({
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '700', color: colors.black, marginBottom: 10 },
 })

@@ -170,7 +170,9 @@ export function TestQuestion({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
+      {/* Focusable: a finished test's question holds no control, and a long one must still
+          scroll by keyboard. */}
+      <ScrollView tabIndex={0} style={styles.upper} contentContainerStyle={styles.upperContent}>
         {finishedMode ? (
           <View style={styles.banner}>
             <Text style={styles.bannerText}>TESTİ TAMAMLADINIZ</Text>

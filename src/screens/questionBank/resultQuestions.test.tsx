@@ -179,7 +179,7 @@ describe('result question lists and detail', () => {
     // The loaded solution is not the one this panel shows.
     await flushIo()
     expect(pictures()).toEqual([row.solutionImage])
-    fireEvent.press(button('Kapat'))
+    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!)
     expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull()
   })
 
@@ -241,7 +241,7 @@ describe('result question lists and detail', () => {
 
     fireEvent.press(button('Benzer Soru'))
     await settle(() => expect(requestsTo(server, PATH.similar)).toEqual([{ id: 'r1' }]))
-    expect(button('Kapat')).toBeTruthy()
+    expect(onTop().getAllByRole('button', { name: 'Kapat' })).toHaveLength(2)
     expect(onTop().queryByText(/Benzer soru|\) benzer/)).toBeNull()
     await similar.reply(ok(similarQuestion))
     await settle(() => onTop().getByText('Benzer soru'))
@@ -266,7 +266,7 @@ describe('result question lists and detail', () => {
         cancelable: false,
       }),
     )
-    expect(button('Kapat')).toBeTruthy()
+    expect(onTop().getAllByRole('button', { name: 'Kapat' })).toHaveLength(2)
     expect(onTop().queryByText(/Benzer soru|\) benzer/)).toBeNull()
   })
 })

@@ -461,7 +461,7 @@ describe('test screen', () => {
       expect(pictures()).not.toContain(`${server.url}/Upload/s1.png`)
       answer?.(ok({ solutionImage: `${server.url}/Upload/s1.png` }))
       await settle(() => expect(pictures()).toContain(`${server.url}/Upload/s1.png`))
-      fireEvent.press(button('Kapat'))
+      fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[1]!)
       expect(onTop().getAllByText('Çözüm')).toHaveLength(1)
     })
   })
