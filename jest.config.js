@@ -1,5 +1,5 @@
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFilesAfterEnv: ['./jest.setup.ts'],
   // Screen tests walk the real navigator against a local server; a cold first run transforms a lot.
   testTimeout: 20_000,
