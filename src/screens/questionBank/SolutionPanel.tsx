@@ -1,4 +1,5 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/theme'
 import { dialogName } from '@/platform/ariaState'
@@ -15,6 +16,8 @@ type Props = {
 // The worked solution over a dimmed backdrop; a tap anywhere closes it. The backdrop is the card's
 // sibling, so the control named "Kapat" holds none of the card's text.
 export function SolutionPanel({ visible, title, image, side, onClose }: Props) {
+  // The modal spans the status and gesture bars; the card stays between them.
+  const insets = useSafeAreaInsets()
   return (
     <Modal
       visible={visible}
@@ -23,7 +26,7 @@ export function SolutionPanel({ visible, title, image, side, onClose }: Props) {
       onRequestClose={onClose}
       {...dialogName(title)}
     >
-      <View style={styles.screen}>
+      <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
         {/* Not one control for screen readers: its title and picture stay readable. */}
         <Pressable accessible={false} style={styles.panel} onPress={onClose}>
