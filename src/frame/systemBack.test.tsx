@@ -16,10 +16,12 @@ import {
 } from '@/screens/questionBank/bankTestKit'
 import { watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
-import { renderApp } from '@/test/renderApp'
+import { renderApp, tabButton } from '@/test/renderApp'
 import type { TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
+
+const LOGIN = '/api/Auth/Login'
 
 // Android's back action, as the platform reports it to the app.
 function pressSystemBack() {
@@ -95,16 +97,35 @@ describe('back on Android', () => {
     expect(exitApp).not.toHaveBeenCalled()
   })
 
-  test('on the first tab after a direct start into the tabs the system back leaves the app', async () => {
-    serveBank(server)
-    renderApp(memberEnvironment(server))
-    await settle(() => onTop().getByText('KPSS'))
-    pressSystemBack()
-    expect(exitApp).toHaveBeenCalledTimes(1)
-    // No account screen lies below the tabs.
-    expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull()
-    expect(onTop().getByText('KPSS')).toBeOnTheScreen()
-  })
+  const intoTheTabs: Record<string, (server: TestServer) => Promise<void>> = {
+    'a direct start': async (server) => {
+      serveBank(server)
+      renderApp(memberEnvironment(server))
+    },
+    'a successful login': async (server) => {
+      server.on(SEARCH_ROW, searchRow())
+      server.on(PATH.category, () => ok([]))
+      server.on(LOGIN, () => ok({ token: 'yeni-token', roleName: 'Member', id: 3 }))
+      await openLogin(server)
+      fireEvent.changeText(screen.getByPlaceholderText('E-posta adresi'), 'uye@kavrio.app')
+      fireEvent.changeText(screen.getByPlaceholderText('Şifre'), 'gizli123')
+      fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }))
+    },
+  }
+
+  test.each(Object.entries(intoTheTabs))(
+    'on the first tab after %s the system back leaves the app',
+    async (_path, open) => {
+      await open(server)
+      await settle(() => expect(tabButton('Soru Bankası')).toBeSelected())
+      await settle(() => expect(requestsTo(server, PATH.category)).toHaveLength(1))
+      pressSystemBack()
+      expect(exitApp).toHaveBeenCalledTimes(1)
+      // No account screen lies below the tabs.
+      expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull()
+      expect(tabButton('Soru Bankası')).toBeSelected()
+    },
+  )
 
   test('an alert is shown not dismissable, so the system back leaves it open', async () => {
     serveBank(server, { [PATH.category]: () => fail(500, 'Kategoriler alınamadı') })
