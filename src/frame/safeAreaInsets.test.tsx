@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react-native'
 
 import { consentPieces } from '@/screens/account/consentPieces'
 import { labels, openLogin, searchRow, SEARCH_ROW } from '@/screens/account/accountTestKit'
+import { openFromProfile, openProfile } from '@/screens/profile/profileTestKit'
 import { memberEnvironment, onTop, serveBank, settle } from '@/screens/questionBank/bankTestKit'
 import { PATH } from '@/test/bankPaths'
 import { renderApp, tabButton } from '@/test/renderApp'
@@ -83,6 +84,25 @@ const pinned: Record<string, Pinned> = {
       await settle(() => onTop().getByText('KPSS'))
     },
     control: () => tabButton('Soru Bankası'),
+    edge: 'Bottom',
+    inset: BOTTOM,
+  },
+  // The profile area is a root route: no tab bar lies between its forms and the gesture bar.
+  "the profile form's save button above the gesture bar": {
+    open: async (server) => {
+      await openProfile(server)
+      await openFromProfile('Profili Düzenle', 'Bilgilerim')
+    },
+    control: () => onTop().getByRole('button', { name: 'Bilgilerimi Kaydet' }),
+    edge: 'Bottom',
+    inset: BOTTOM,
+  },
+  "the password form's button above the gesture bar": {
+    open: async (server) => {
+      await openProfile(server)
+      await openFromProfile('Şifre Değiştir', 'Şifre Değiştir')
+    },
+    control: () => onTop().getByRole('button', { name: 'Şifre Değiştir' }),
     edge: 'Bottom',
     inset: BOTTOM,
   },
