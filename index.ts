@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native'
 
-import { App } from '@/app/App'
+import { App } from '@/frame/App'
 
 // The platform starts the app under this name; the Android activity is generated to match it.
 AppRegistry.registerComponent('kavrio', () => App)

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test'
 
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { startServer } from '../server/src/app'
+import { androidBundleRow } from './androidBundle'
 import { measureClientSpeed, printFigures } from './clientSpeed'
 import { timeHtmlFragment } from './htmlFragment'
 
@@ -37,6 +38,8 @@ async function main() {
   } else {
     execSync('npm run build:web', { cwd: root, stdio: 'inherit' })
   }
+
+  const android = androidBundleRow(root)
 
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web')
   let raw = 0
@@ -88,6 +91,7 @@ async function main() {
 
   console.log('')
   console.log(`web JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip`)
+  console.log(android)
   console.log(`cold start to the intro slides: ${intro.toFixed(0)} ms (median of ${LOADS})`)
   console.log(`cold start to the main tabs:    ${tabs.toFixed(0)} ms (median of ${LOADS})`)
   const fragment = timeHtmlFragment()

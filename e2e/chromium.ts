@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -27,26 +26,14 @@ function lookUp(): string | undefined {
   return onPath('chromium') ?? onPath('chromium-browser')
 }
 
-// The browser tests drive the system's Chromium (the test tool never downloads one). As root it
-// is installed from Debian's packages; anyone else is told the command.
+// The browser tests drive the system's Chromium; neither they nor the test tool install one (only
+// the CI script installs system packages), so a machine without it is told the command.
 export function findChromium(): string {
   const found = lookUp()
   if (found) return found
-  if (process.getuid?.() !== 0) {
-    throw new Error(
-      `No Chromium found on PATH (or in KAVRIO_CHROMIUM). Install it with:\n  ${INSTALL_COMMAND}`,
-    )
-  }
-  console.log('Installing Chromium from Debian packages…')
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  })
-  const installed = lookUp()
-  if (!installed)
-    throw new Error(`Chromium is still missing. Install it with:\n  ${INSTALL_COMMAND}`)
-  return installed
+  throw new Error(
+    `No Chromium found on PATH (or in KAVRIO_CHROMIUM). Install it with:\n  ${INSTALL_COMMAND}`,
+  )
 }
 
 // Without these, Chromium keeps trying hosts this machine cannot reach.

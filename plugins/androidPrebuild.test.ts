@@ -12,8 +12,14 @@ import { promisify } from 'node:util'
 
 const run = promisify(execFile)
 const root = path.resolve(__dirname, '..')
-const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'))
-const packageId: string = appJson.expo.android.package
+const readJson = (file: string) => JSON.parse(fs.readFileSync(path.join(root, file), 'utf8'))
+// React Native's manifest names the component; Expo's own configuration lives beside it.
+const manifest = readJson('app.json')
+const expoConfig = readJson('app.config.json').expo
+const packageId: string = expoConfig.android.package
+const splashConfig = expoConfig.plugins.find(
+  (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+)?.[1]
 
 // What the app uses: the service over the network, push notifications, and the photo picker.
 const OWN_PERMISSIONS = [
@@ -85,6 +91,7 @@ const appFile = (...parts: string[]) =>
   fs.readFileSync(path.join(androidDir, 'app', 'src', 'main', ...parts), 'utf8')
 
 test('the activity starts the component registered as "kavrio" under the package id', () => {
+  expect(manifest).toEqual({ name: 'kavrio', displayName: 'kavrio' })
   const activity = appFile('java', ...packageId.split('.'), 'MainActivity.kt')
   expect(activity).toMatch(/^package app\.kavrio\.client$/m)
   expect(activity).toContain('override fun getMainComponentName(): String = "kavrio"')
@@ -140,6 +147,33 @@ test('the launcher icons are generated in every density, the adaptive one on the
   expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>')
   expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>')
   expect(appFile('res', 'values', 'colors.xml')).toContain(
-    `<color name="iconBackground">${appJson.expo.android.adaptiveIcon.backgroundColor}</color>`,
+    `<color name="iconBackground">${expoConfig.android.adaptiveIcon.backgroundColor}</color>`,
   )
+})
+
+test('the splash screen is drawn on the app blue with the logo', () => {
+  expect(appFile('res', 'values', 'colors.xml')).toContain(
+    '<color name="splashscreen_background">#0075FF</color>',
+  )
+  const styles = appFile('res', 'values', 'styles.xml')
+  expect(styles).toContain(
+    '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+  )
+  expect(styles).toContain(
+    '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+  )
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const logo = path.join(
+      androidDir,
+      'app',
+      'src',
+      'main',
+      'res',
+      `drawable-${density}`,
+      'splashscreen_logo.png',
+    )
+    expect(fs.statSync(logo).size).toBeGreaterThan(0)
+  }
+  // Set through the splash plugin's own options, where prebuild reads it.
+  expect(splashConfig?.backgroundColor).toBe('#0075FF')
 })

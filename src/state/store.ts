@@ -11,6 +11,8 @@ import { profileSlice } from './profile/profileSlice'
 import { questionBankSlice } from './questionBank/questionBankSlice'
 import { sortingSlice } from './sorting/sortingSlice'
 
+const CHECK_WARN_MS = 500
+
 // What every operation gets besides dispatch and getState: the service objects and the local
 // key-value store. Tests hand in their own transport and storage and build the real store.
 export type OperationContext = { services: Services; storage: KeyValueStore }
@@ -25,8 +27,14 @@ export function makeStore(context: OperationContext) {
       questionBank: questionBankSlice.reducer,
       sorting: sortingSlice.reducer,
     },
+    // The development checks walk the whole state after every action; with lists of thousands of
+    // rows on a busy machine that outlasts their default 32 ms without anything being wrong.
     middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: context } }),
+      getDefaultMiddleware({
+        thunk: { extraArgument: context },
+        immutableCheck: { warnAfter: CHECK_WARN_MS },
+        serializableCheck: { warnAfter: CHECK_WARN_MS },
+      }),
   })
 }
 

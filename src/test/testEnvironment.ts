@@ -1,4 +1,4 @@
-import { makeAppEnvironment } from '@/app/environment'
+import { makeAppEnvironment } from '@/frame/environment'
 
 import { memoryBackends } from './memoryBackends'
 import { nodeTransport } from './nodeTransport'

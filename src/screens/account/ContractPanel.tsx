@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button } from '@/components/Button'
 import { HtmlTextView } from '@/components/HtmlTextView'
@@ -16,6 +17,8 @@ type Props = {
 
 // A legal text over the form; tapping outside the card closes it, "Kabul Ediyorum" accepts.
 export function ContractPanel({ visible, title, html, onAccept, onClose }: Props) {
+  // The modal spans the status and gesture bars; the card and its button stay clear of them.
+  const insets = useSafeAreaInsets()
   return (
     <Modal
       visible={visible}
@@ -24,7 +27,12 @@ export function ContractPanel({ visible, title, html, onAccept, onClose }: Props
       onRequestClose={onClose}
       {...dialogName(title)}
     >
-      <View style={styles.screen}>
+      <View
+        style={[
+          styles.screen,
+          { paddingTop: MARGIN + insets.top, paddingBottom: MARGIN + insets.bottom },
+        ]}
+      >
         <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
         <View style={styles.card}>
           <ScrollView contentContainerStyle={styles.content}>
@@ -37,13 +45,14 @@ export function ContractPanel({ visible, title, html, onAccept, onClose }: Props
   )
 }
 
+const MARGIN = 32
+
 const htmlLook = { p: { fontSize: 14, lineHeight: 20, color: colors.black } }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     justifyContent: 'center',
-    paddingVertical: 32,
     paddingHorizontal: 16,
     backgroundColor: colors.overlay,
   },

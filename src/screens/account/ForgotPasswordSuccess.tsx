@@ -1,7 +1,7 @@
 import { Text } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import type { AuthStackParamList } from '@/app/routes'
+import type { AuthStackParamList } from '@/frame/routes'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { successText, SuccessLayout } from './SuccessLayout'

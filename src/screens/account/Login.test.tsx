@@ -1,6 +1,7 @@
 import { Platform } from 'react-native'
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { flushIo } from '@/screens/questionBank/bankTestKit'
 import { watchAlerts } from '@/test/alerts'
 import { renderApp } from '@/test/renderApp'
 import { makeTestEnvironment } from '@/test/testEnvironment'
@@ -80,6 +81,11 @@ describe('Login', () => {
     )
     expect(await screen.findByText('Soru Bankası')).toBeOnTheScreen()
     expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull()
+    // The second start's category list lands while the test still watches, not after it.
+    await waitFor(() =>
+      expect(requestsTo(server, '/api/Category/SearchRelationship')).toHaveLength(2),
+    )
+    await flushIo()
   })
 
   test('a refused login stores nothing and shows the service message a sentence a line', async () => {

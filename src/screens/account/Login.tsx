@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import type { AuthStackParamList } from '@/app/routes'
+import type { AuthStackParamList } from '@/frame/routes'
 import { colors } from '@/components/theme'
 import { TouchSlop } from '@/components/TouchSlop'
 import { FINGER, touchSlop } from '@/components/touchSlop'

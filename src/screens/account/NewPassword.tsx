@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, Text } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import type { AuthStackParamList } from '@/app/routes'
+import type { AuthStackParamList } from '@/frame/routes'
 import { Button } from '@/components/Button'
 import { PasswordInput } from '@/components/PasswordInput'
 import { colors } from '@/components/theme'

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import type { AuthStackParamList } from '@/app/routes'
+import type { AuthStackParamList } from '@/frame/routes'
 import { CheckBox } from '@/components/CheckBox'
 import { ImagedInput } from '@/components/ImagedInput'
 import { colors } from '@/components/theme'

@@ -17,9 +17,10 @@ import {
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import { fail, ok } from '@/test/testServer'
+import { tabButton } from '@/test/renderApp'
 import { withTestServer } from '@/test/withTestServer'
 
-import { dailyTests, openDailyTab, openDailyTests, serveDaily, tabButton } from './dailyTestKit'
+import { dailyTests, openDailyTab, openDailyTests, serveDaily } from './dailyTestKit'
 
 // A phone set to Turkish.
 jest.mock('@/platform/locale', () => ({ deviceLocale: () => 'tr-TR' }))

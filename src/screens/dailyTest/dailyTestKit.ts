@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { fireEvent } from '@testing-library/react-native'
 
 import {
   LABELS,
@@ -7,7 +7,7 @@ import {
   serveBank,
   settle,
 } from '@/screens/questionBank/bankTestKit'
-import { renderApp } from '@/test/renderApp'
+import { renderApp, tabButton } from '@/test/renderApp'
 import { PATH } from '@/test/bankPaths'
 import type { Handler, TestServer } from '@/test/testServer'
 import { ok } from '@/test/testServer'
@@ -51,9 +51,6 @@ export function serveDaily(server: TestServer, overrides: Partial<Record<string,
   })
 }
 
-// The tab bar's button of a tab, named by its label.
-export const tabButton = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })
 
 // Renders the signed-in app and opens the daily-test tab on its category grid, showing `first`
 // (or, without it, once nothing loads any more).

@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
@@ -18,6 +19,8 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'ChangePassword'>
 // The screen checks nothing itself: the service judges the three entries.
 export function ChangePassword({ navigation }: Props) {
   const dispatch = useAppDispatch()
+  // The profile area lies above the tabs: nothing else keeps its last button off the gesture bar.
+  const insets = useSafeAreaInsets()
   const text = useDictionaryText()
   const loading = useAppSelector((state) => state.profile.changePasswordMemberLoading)
   const [currentPassword, setCurrentPassword] = useState('')
@@ -27,7 +30,10 @@ export function ChangePassword({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <PasswordInput
             label="Mevcut şifre"
             source={icons.password}
@@ -70,6 +76,6 @@ export function ChangePassword({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { paddingHorizontal: '5%', paddingTop: 24, paddingBottom: 24, gap: 16 },
+  body: { paddingHorizontal: '5%', paddingTop: 24, gap: 16 },
   button: { marginTop: 8 },
 })

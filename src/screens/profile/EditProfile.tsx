@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
@@ -63,6 +64,8 @@ const photoButtonSlop = touchSlop(PHOTO_BUTTON)
 
 export function EditProfile({ navigation }: Props) {
   const dispatch = useAppDispatch()
+  // The profile area lies above the tabs: nothing else keeps its last button off the gesture bar.
+  const insets = useSafeAreaInsets()
   const text = useDictionaryText()
   const member = useAppSelector((state) => memberOf(state.profile))
   const loading = useAppSelector((state) => state.profile.getMemberLoading)
@@ -130,7 +133,10 @@ export function EditProfile({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.body, { paddingBottom: 28 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.photoRow}>
             <View>
               <MemberPhoto photo={editPhoto(picked?.uri, member?.image)} />
@@ -219,7 +225,7 @@ export function EditProfile({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  body: { paddingHorizontal: '5%', paddingTop: 20, paddingBottom: 28, gap: 14 },
+  body: { paddingHorizontal: '5%', paddingTop: 20, gap: 14 },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   photoButton: {
     position: 'absolute',

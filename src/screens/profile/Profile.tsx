@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
-import { useKeyValueStore } from '@/app/KeyValueStoreContext'
+import { useKeyValueStore } from '@/frame/KeyValueStoreContext'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'

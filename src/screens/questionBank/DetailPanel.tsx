@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/theme'
 import { dialogName } from '@/platform/ariaState'
@@ -32,6 +33,8 @@ export function DetailPanel({
   style,
   children,
 }: Props) {
+  // The modal spans the status and gesture bars; the card stays between them.
+  const insets = useSafeAreaInsets()
   const column = useColumnSize()
   const header = (
     <View style={styles.header}>
@@ -51,9 +54,14 @@ export function DetailPanel({
       onRequestClose={onClose}
       {...dialogName(name)}
     >
-      <View style={styles.root}>
+      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
-        <View style={[styles.column, { width: column.width, height: column.height }]}>
+        <View
+          style={[
+            styles.column,
+            { width: column.width, height: column.height - insets.top - insets.bottom },
+          ]}
+        >
           {closesOnTap ? (
             // Not one control for screen readers: its texts stay readable one by one.
             <Pressable

@@ -1,9 +1,9 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react-native'
+import { cleanup, fireEvent, within } from '@testing-library/react-native'
 
 import { ImageBase } from '@/services/serviceRoot'
 import { watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
-import { renderApp } from '@/test/renderApp'
+import { renderApp, tabButton } from '@/test/renderApp'
 import type { Handler, TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
@@ -90,8 +90,6 @@ function serve(server: TestServer, handlers: Record<string, Handler> = {}) {
   for (const [path, handler] of Object.entries(all)) server.on(path, handler)
 }
 
-const tabButton = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${label}, tab`) })
 const arrow = (name: 'Önceki ay' | 'Sonraki ay') => onTop().getByRole('button', { name })
 const isDisabled = (name: 'Önceki ay' | 'Sonraki ay') =>
   arrow(name).props.accessibilityState?.disabled === true

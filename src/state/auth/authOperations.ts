@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 
-import type { AuthStackParamList } from '@/app/routes'
+import type { AuthStackParamList } from '@/frame/routes'
 import { debugLog } from '@/platform/debugLog'
 import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
 

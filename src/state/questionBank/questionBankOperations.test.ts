@@ -1,4 +1,4 @@
-import { makeAppEnvironment } from '@/app/environment'
+import { makeAppEnvironment } from '@/frame/environment'
 import { BEARER_TOKEN } from '@/state/keyValueStore'
 import { watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { StatusBar } from 'expo-status-bar'
 import { NavigationContainer } from '@react-navigation/native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { AlertHost } from '@/platform/AlertHost'
@@ -23,7 +23,8 @@ export function App({ environment }: Props) {
   return (
     <Provider store={store}>
       <KeyValueStoreContext.Provider value={storage}>
-        <SafeAreaProvider>
+        {/* Android draws edge to edge: the insets are known from the first frame on. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PhoneColumn>
             {/* The screens with their headers are the page's main content; alerts lie over it. */}
             <View role="main" style={styles.main}>

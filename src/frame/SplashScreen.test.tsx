@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native'
+import { cleanup, screen } from '@testing-library/react-native'
 
+import { settle } from '@/screens/questionBank/bankTestKit'
 import { renderApp } from '@/test/renderApp'
 import { makeTestEnvironment } from '@/test/testEnvironment'
-import type { TestServer } from '@/test/testServer'
 import { ok, startTestServer } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
 
 const SEARCH_ROW = '/api/Row/SearchRow'
 
@@ -13,15 +14,15 @@ const dictionaryRows = Array.from({ length: 43 }, (_, i) => ({
 }))
 
 describe('start-up', () => {
-  let server: TestServer
-
-  beforeEach(async () => {
-    server = await startTestServer({
-      [SEARCH_ROW]: () => ok(dictionaryRows),
-      '/api/Category/SearchRelationship': () => ok([]),
-    })
+  // Unmounted before the server closes, so answers still in flight reach the store only.
+  const server = withTestServer({
+    start: () =>
+      startTestServer({
+        [SEARCH_ROW]: () => ok(dictionaryRows),
+        '/api/Category/SearchRelationship': () => ok([]),
+      }),
+    beforeCheck: cleanup,
   })
-  afterEach(() => server.close())
 
   const dictionaryRequests = () =>
     server.requests.filter((r) => (r.body as { listName?: string }).listName === 'Dictionary')
@@ -31,17 +32,19 @@ describe('start-up', () => {
     renderApp(environment)
     expect(screen.getByText('Kavrio')).toBeOnTheScreen()
 
-    expect(await screen.findByLabelText('Sayfa 1 / 4')).toBeOnTheScreen()
-    await waitFor(() => expect(environment.backends.plain.values.get('daily')).toBe('true'))
-    await waitFor(() => expect(dictionaryRequests()).toHaveLength(2))
+    await settle(() => expect(screen.getByLabelText('Sayfa 1 / 4')).toBeOnTheScreen())
+    await settle(() => expect(environment.backends.plain.values.get('daily')).toBe('true'))
+    await settle(() => expect(dictionaryRequests()).toHaveLength(2))
+    // The first slide's text comes with the intro rows.
+    await settle(() => expect(screen.getByText('Metin 0')).toBeOnTheScreen())
   })
 
   test('with first_usage stored the login opens', async () => {
     const environment = makeTestEnvironment(server.url, { plain: { first_usage: 'true' } })
     renderApp(environment)
-    await waitFor(() => expect(screen.queryByLabelText('Sayfa 1 / 4')).toBeNull())
-    expect(await screen.findByLabelText('E-posta')).toBeOnTheScreen()
-    await waitFor(() => expect(dictionaryRequests()).toHaveLength(2))
+    await settle(() => expect(screen.queryByLabelText('Sayfa 1 / 4')).toBeNull())
+    await settle(() => expect(screen.getByLabelText('E-posta')).toBeOnTheScreen())
+    await settle(() => expect(dictionaryRequests()).toHaveLength(2))
   })
 
   test.each([
@@ -52,12 +55,13 @@ describe('start-up', () => {
     async (_name, plain) => {
       const environment = makeTestEnvironment(server.url, { plain: { ...plain, member: 'Member' } })
       renderApp(environment)
-      expect(await screen.findByText('Metin 39')).toBeOnTheScreen()
+      await settle(() => expect(dictionaryRequests()).toHaveLength(2))
+      // The second load empties the labels until its answer is in.
+      await settle(() => expect(screen.getByText('Metin 39')).toBeOnTheScreen())
       for (const label of ['Metin 40', 'Metin 41', 'Metin 42']) {
         expect(screen.getByText(label)).toBeOnTheScreen()
       }
       expect(screen.queryByText('Kavrio')).toBeNull()
-      await waitFor(() => expect(dictionaryRequests()).toHaveLength(2))
     },
   )
 })
