@@ -25,6 +25,7 @@ import {
   sendAnswer,
   testFinish,
 } from '@/state/questionBank/questionBankOperations'
+import { testClosed } from '@/state/questionBank/questionBankSlice'
 import type { Id, OptionRecord } from '@/state/questionBank/records'
 import { recordOf } from '@/state/questionBank/records'
 
@@ -43,15 +44,17 @@ const secondsOf = (value: unknown) =>
 
 const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 
-export function TestQuestion({ navigation }: Props) {
+export function TestQuestion({ navigation, route }: Props) {
+  const { opening, isTestFinish: finishedMode } = route.params
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
-  const started = useAppSelector((state) => asArray(state.questionBank.testStartResult)[0])
-  const loaded = useAppSelector((state) => state.questionBank.getQuestionResult)
-  const answered = useAppSelector((state) => state.questionBank.answeredQuestions)
-  const finishedMode = useAppSelector((state) => state.questionBank.isTestFinish)
-  const loading = useAppSelector((state) => state.questionBank.getQuestionLoading)
-  const finishing = useAppSelector((state) => state.questionBank.testFinishLoading)
+  // This screen's own test: what another test (in another tab) loads or answers never shows here.
+  const test = useAppSelector((state) => state.questionBank.openTests[opening])
+  const started = test?.started
+  const answered = useMemo(() => test?.answered ?? [], [test?.answered])
+  const testId = test?.testId
+  const loading = test?.questionLoading === true
+  const finishing = test?.finishing === true
   const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
   // The screen spans the column, so its width is the column's.
   const { width } = useColumnSize()
@@ -60,29 +63,29 @@ export function TestQuestion({ navigation }: Props) {
   const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
   const [solutionShown, setSolutionShown] = useState(false)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
-  // Until this screen has asked for its first question, the slice still holds the question an
-  // earlier test ended on: it is not this test's and is never drawn. Every load replaces it.
-  const [earlier] = useState(() => loaded)
-  const question = loaded === earlier ? undefined : recordOf(loaded)
   const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
   const expiry = useRef({ noticed: false, attempts: 0, inFlight: false })
-  const onScreen = useRef<{ testId: Id | undefined; finishing: boolean }>({
+  const onScreen = useRef<{ testId: Id | undefined; busy: boolean }>({
     testId: undefined,
-    finishing: false,
+    busy: false,
   })
 
   const questions = useMemo(() => asArray(started?.questions), [started])
   const entry = questions[position]
+  const question = test?.question
   const options = asArray(question?.questionOptions)
 
   useEffect(() => {
-    if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId))
-  }, [dispatch, firstQuestionId])
+    if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId, opening))
+  }, [dispatch, firstQuestionId, opening])
+
+  // The open test lives as long as its screen.
+  useEffect(() => () => void dispatch(testClosed(opening)), [dispatch, opening])
 
   // Read by the expiry check, which runs on each change of the countdown only.
   useEffect(() => {
-    onScreen.current = { testId: question?.testId, finishing }
-  }, [question, finishing])
+    onScreen.current = { testId, busy: finishing || loading }
+  }, [testId, finishing, loading])
 
   useEffect(() => {
     if (finishedMode || remaining === undefined) return
@@ -92,24 +95,27 @@ export function TestQuestion({ navigation }: Props) {
 
   // Once the time is up: the notice once per opening, then finish requests one at a time, a
   // failed one again at the next second, until the result replaces this screen. Only the first
-  // failure is shown; later ones would stack an alert every second.
+  // failure is shown; later ones would stack an alert every second. The check waits while a
+  // question loads, as the test's id is known only from its questions.
   useEffect(() => {
     if (finishedMode || remaining === undefined || remaining >= 0) return
-    const { testId, finishing: finishInFlight } = onScreen.current
-    if (testId === undefined) return
+    const { testId: ownTestId, busy } = onScreen.current
+    if (ownTestId === undefined || busy) return
     const state = expiry.current
     if (!state.noticed) {
       state.noticed = true
       showAlert('UYARI', 'Testin süresi bitmiştir.', [{ text: 'Tamam' }])
     }
-    if (state.inFlight || finishInFlight) return
+    if (state.inFlight) return
     state.inFlight = true
     const showFailure = state.attempts === 0
     state.attempts += 1
-    void Promise.resolve(dispatch(testFinish(testId, navigation, showFailure))).finally(() => {
-      state.inFlight = false
-    })
-  }, [dispatch, finishedMode, navigation, remaining])
+    void Promise.resolve(dispatch(testFinish(ownTestId, navigation, showFailure, opening))).finally(
+      () => {
+        state.inFlight = false
+      },
+    )
+  }, [dispatch, finishedMode, navigation, opening, remaining])
 
   useEffect(() => {
     const timers = listReloads.current
@@ -122,21 +128,22 @@ export function TestQuestion({ navigation }: Props) {
       const target = questions[index]
       if (!target) return
       setPosition(index)
-      dispatch(getQuestion(target.id))
+      dispatch(getQuestion(target.id, opening))
     },
-    [dispatch, questions],
+    [dispatch, opening, questions],
   )
 
   const choose = (option: OptionRecord) => {
-    if (!question) return
+    if (!question || testId === undefined) return
     dispatch(
       sendAnswer(
         option.questionId,
         option.id,
-        question.testId,
+        testId,
         option.optionLetter,
         position,
         answered,
+        opening,
       ),
     )
   }
@@ -149,7 +156,7 @@ export function TestQuestion({ navigation }: Props) {
     dispatch(createUserQuestionList(questionId))
     const timer = setTimeout(() => {
       listReloads.current.delete(timer)
-      dispatch(getQuestion(questionId))
+      dispatch(getQuestion(questionId, opening))
       dispatch(userQuestionListSearchRelationship())
     }, 500)
     listReloads.current.add(timer)

@@ -153,13 +153,14 @@ describe('question-bank operations', () => {
           slice.testType,
           slice.answeredQuestions,
           slice.testStartResult[0],
+          slice.openTests[slice.openingCount],
         ])
         nav.calls.push(['push', ...args])
       }
       await store.dispatch(testStart('t-7', 'Deneme 7', true, nav, false, 'DailyTest'))
       expect(server.requests[0]?.body).toEqual({ id: 't-7' })
       expect(nav.calls).toEqual([
-        ['push', 'TestQuestion', { title: 'Deneme 7', isTestFinish: true }],
+        ['push', 'TestQuestion', { title: 'Deneme 7', isTestFinish: true, opening: 1 }],
       ])
       expect(seen).toEqual([
         [
@@ -170,6 +171,14 @@ describe('question-bank operations', () => {
             { index: 2, questionId: 'q3', letter: 'D' },
           ],
           startedTest,
+          // The screen's own record of the test, with the same answers.
+          expect.objectContaining({
+            started: startedTest,
+            answered: [
+              { index: 0, questionId: 'q1', letter: 'B' },
+              { index: 2, questionId: 'q3', letter: 'D' },
+            ],
+          }),
         ],
       ])
     })
@@ -180,7 +189,7 @@ describe('question-bank operations', () => {
       const nav = recordingNavigator()
       await store.dispatch(testStart('t-1', 'Deneme 1', false, nav, true, 'NormalTest'))
       expect(nav.calls).toEqual([
-        ['replace', 'TestQuestion', { title: 'Deneme 1', isTestFinish: false }],
+        ['replace', 'TestQuestion', { title: 'Deneme 1', isTestFinish: false, opening: 1 }],
       ])
     })
 
@@ -421,7 +430,7 @@ describe('question-bank operations', () => {
         testType: 'NormalTest',
       })
       expect(nav.calls).toEqual([
-        ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false }],
+        ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false, opening: 1 }],
       ])
     })
 

@@ -31,6 +31,11 @@ import {
   getTestResultError,
   getTestResultLoading,
   getTestResultSuccess,
+  openTestAnswered,
+  openTestFinishing,
+  openTestQuestionFailed,
+  openTestQuestionLoaded,
+  openTestQuestionLoading,
   questionSolutionError,
   questionSolutionLoading,
   questionSolutionSuccess,
@@ -51,6 +56,7 @@ import {
   testFinishError,
   testFinishLoading,
   testFinishSuccess,
+  testOpened,
   testSearchRelationshipError,
   testSearchRelationshipLoading,
   testSearchRelationshipSuccess,
@@ -149,7 +155,7 @@ export const testStart =
     replace: boolean,
     testType: TestType,
   ): AppThunk =>
-  async (dispatch, _getState, { services }) => {
+  async (dispatch, getState, { services }) => {
     dispatch(testStartLoading())
     const answer = await services.TestService.TestStart<StartedTestRecord[]>({ id: testId })
     dispatch(setIsTestFinish(isTestFinish))
@@ -162,21 +168,31 @@ export const testStart =
     dispatch(setTestType(testType))
     dispatch(setAnsweredQuestions(answeredAtStart(started)))
     dispatch(testStartSuccess(asArray(answer.result)))
-    if (replace) navigator.replace('TestQuestion', { title, isTestFinish })
-    else navigator.push('TestQuestion', { title, isTestFinish })
+    dispatch(testOpened({ started, answered: answeredAtStart(started) }))
+    const params = { title, isTestFinish, opening: getState().questionBank.openingCount }
+    if (replace) navigator.replace('TestQuestion', params)
+    else navigator.push('TestQuestion', params)
   }
 
+// With `opening`, the question is also the one that test screen shows, if it is still the one it
+// asked for last.
 export const getQuestion =
-  (questionId: Id): AppThunk =>
+  (questionId: Id, opening?: number): AppThunk =>
   async (dispatch, _getState, { services }) => {
     dispatch(getQuestionLoading())
+    if (opening !== undefined) dispatch(openTestQuestionLoading({ opening, questionId }))
     const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id: questionId })
     if (answer.failed) {
       dispatch(getQuestionError())
+      if (opening !== undefined) dispatch(openTestQuestionFailed({ opening, questionId }))
       ServiceErrorAlert(answer)
       return
     }
     dispatch(getQuestionSuccess(answer.result))
+    const question = recordOf(answer.result)
+    if (opening !== undefined && question) {
+      dispatch(openTestQuestionLoaded({ opening, question }))
+    }
     // An absent letter is kept as the empty text, so the field stays a text.
     dispatch(setUserAnswerLetter(recordOf(answer.result)?.userAnswerLetter ?? ''))
   }
@@ -203,8 +219,13 @@ export const sendAnswer =
     letter: string,
     index: number,
     answered: AnsweredEntry[],
+    opening?: number,
   ): AppThunk =>
   (dispatch, getState, { services }) => {
+    // A screen's own test keeps its own list: another test's answers never enter it.
+    const answeredNow = () =>
+      (opening !== undefined ? getState().questionBank.openTests[opening]?.answered : undefined) ??
+      getState().questionBank.answeredQuestions
     const send = async (from: AnsweredEntry[]) => {
       const answer = await services.UserAnswerService.SendAnswer({ questionId, answerId, testId })
       if (answer.failed) {
@@ -212,13 +233,15 @@ export const sendAnswer =
         ServiceErrorAlert(answer)
         return
       }
-      dispatch(setAnsweredQuestions(bookkeepAnswer(from, { index, questionId, letter })))
+      const after = bookkeepAnswer(from, { index, questionId, letter })
+      dispatch(setAnsweredQuestions(after))
+      if (opening !== undefined) dispatch(openTestAnswered({ opening, answered: after }))
       dispatch(setUserAnswerLetter(letter))
       dispatch(sendAnswerSuccess(answer.result))
     }
     const queues = answerQueueOf(services)
     const earlier = queues.get(testId)
-    const next = () => send(getState().questionBank.answeredQuestions)
+    const next = () => send(answeredNow())
     // A later answer goes out even if something went wrong with the one before it.
     const sent = earlier ? earlier.then(next, next) : send(answered)
     queues.set(testId, sent)
@@ -247,13 +270,24 @@ function answersSettled(services: Services, testId: Id | undefined): Promise<voi
 // The expired countdown retries a failed finish every second; it asks for the failure alert only
 // on its first attempt (showFailure false), so alerts do not stack up. Answers tapped just before
 // may still be on their way: the test is finished only once the service has had them.
+// With `opening`, a finish of that screen's test already on its way makes a second one a no-op.
 export const testFinish =
-  (testId: Id | undefined, navigator: TestResultNavigator, showFailure = true): AppThunk =>
-  async (dispatch, _getState, { services }) => {
+  (
+    testId: Id | undefined,
+    navigator: TestResultNavigator,
+    showFailure = true,
+    opening?: number,
+  ): AppThunk =>
+  async (dispatch, getState, { services }) => {
+    if (opening !== undefined) {
+      if (getState().questionBank.openTests[opening]?.finishing) return
+      dispatch(openTestFinishing({ opening, finishing: true }))
+    }
     dispatch(testFinishLoading())
     const settling = answersSettled(services, testId)
     if (settling) await settling
     const answer = await services.TestService.TestFinish<FinishedTestRecord>({ id: testId })
+    if (opening !== undefined) dispatch(openTestFinishing({ opening, finishing: false }))
     if (answer.failed) {
       dispatch(testFinishError())
       if (showFailure) ServiceErrorAlert(answer)

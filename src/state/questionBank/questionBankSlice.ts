@@ -5,6 +5,7 @@ import { requestFields, requestTransitions } from '../requestState'
 import type {
   AnsweredEntry,
   CategoryRecord,
+  Id,
   FinishedTestRecord,
   NoResult,
   QuestionRecord,
@@ -20,6 +21,25 @@ import type {
 } from './records'
 
 const noResult = (): NoResult => []
+
+// One test as the screen opened for it sees it. Each opening of a test screen has its own, so
+// two tests open at once (one per tab) never act on each other: the running test's id, the
+// answered list and the question on screen belong to the opening, not to whichever test spoke
+// last. The global fields of the slice keep following the last request, as before.
+export type OpenTest = {
+  started: StartedTestRecord
+  answered: AnsweredEntry[]
+  // The running test's id, learned from the first question of this test that arrives.
+  testId?: Id
+  // The question last asked for: an earlier one arriving late is not drawn.
+  wantedQuestionId?: Id
+  question?: QuestionRecord
+  questionLoading: boolean
+  questionFailed: boolean
+  finishing: boolean
+}
+
+type OpeningPayload<T> = PayloadAction<{ opening: number } & T>
 
 const initialState = {
   ...requestFields('categorySearchRelationship', noResult() as CategoryRecord[]),
@@ -42,6 +62,8 @@ const initialState = {
   // The next-test request has a plain flag and no request group of its own.
   startNextTestLoading: false,
   testType: 'NormalTest' as TestType,
+  openTests: {} as Record<number, OpenTest>,
+  openingCount: 0,
 }
 
 export type QuestionBankState = typeof initialState
@@ -83,6 +105,51 @@ export const questionBankSlice = createSlice({
     },
     setTestType: (state, action: PayloadAction<TestType>) => {
       state.testType = action.payload
+    },
+    testOpened: (
+      state,
+      action: PayloadAction<{ started: StartedTestRecord; answered: AnsweredEntry[] }>,
+    ) => {
+      state.openingCount += 1
+      state.openTests[state.openingCount] = {
+        ...action.payload,
+        questionLoading: false,
+        questionFailed: false,
+        finishing: false,
+      }
+    },
+    testClosed: (state, action: PayloadAction<number>) => {
+      delete state.openTests[action.payload]
+    },
+    openTestQuestionLoading: (state, action: OpeningPayload<{ questionId: Id }>) => {
+      const test = state.openTests[action.payload.opening]
+      if (!test) return
+      test.wantedQuestionId = action.payload.questionId
+      test.question = undefined
+      test.questionLoading = true
+      test.questionFailed = false
+    },
+    openTestQuestionLoaded: (state, action: OpeningPayload<{ question: QuestionRecord }>) => {
+      const test = state.openTests[action.payload.opening]
+      const { question } = action.payload
+      if (!test || test.wantedQuestionId !== question.id) return
+      test.testId ??= question.testId
+      test.question = question
+      test.questionLoading = false
+    },
+    openTestQuestionFailed: (state, action: OpeningPayload<{ questionId: Id }>) => {
+      const test = state.openTests[action.payload.opening]
+      if (!test || test.wantedQuestionId !== action.payload.questionId) return
+      test.questionLoading = false
+      test.questionFailed = true
+    },
+    openTestAnswered: (state, action: OpeningPayload<{ answered: AnsweredEntry[] }>) => {
+      const test = state.openTests[action.payload.opening]
+      if (test) test.answered = action.payload.answered
+    },
+    openTestFinishing: (state, action: OpeningPayload<{ finishing: boolean }>) => {
+      const test = state.openTests[action.payload.opening]
+      if (test) test.finishing = action.payload.finishing
     },
   },
 })
@@ -134,4 +201,11 @@ export const {
   setStartNextTestLoading,
   setStartNextTestLoaded,
   setTestType,
+  testOpened,
+  testClosed,
+  openTestQuestionLoading,
+  openTestQuestionLoaded,
+  openTestQuestionFailed,
+  openTestAnswered,
+  openTestFinishing,
 } = questionBankSlice.actions
