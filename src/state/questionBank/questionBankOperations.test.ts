@@ -303,11 +303,30 @@ describe('question-bank operations', () => {
         listAtArrival.push(store.getState().questionBank.answeredQuestions)
         return { ...ok(null), delayMs: 80 }
       })
-      // Both taps see the same (empty) list: the second withdraws the first.
+      // Both taps see the same (empty) list: the second starts from what the first one left.
       const first = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
-      const second = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      const second = store.dispatch(sendAnswer('q1', 'o-1c', 't-1', 'C', 0, []))
       await Promise.all([first, second])
       expect(listAtArrival).toEqual([[], [{ index: 0, questionId: 'q1', letter: 'A' }]])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'C' },
+      ])
+    })
+
+    test('the same choice again before its answer came back is one tap; after it, a withdrawal', async () => {
+      const { store } = makeTestEnvironment(server.url)
+      server.on(PATH.answer, () => ({ ...ok(null), delayMs: 40 }))
+      const first = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      const again = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      await Promise.all([first, again])
+      expect(server.requests).toHaveLength(1)
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'A' },
+      ])
+      await store.dispatch(
+        sendAnswer('q1', 'o-1a', 't-1', 'A', 0, store.getState().questionBank.answeredQuestions),
+      )
+      expect(server.requests).toHaveLength(2)
       expect(store.getState().questionBank.answeredQuestions).toEqual([])
     })
 

@@ -211,6 +211,19 @@ function answerQueueOf(services: Services): Map<Id, Promise<void>> {
   return queues
 }
 
+// Per store, the last choice of each question whose answer is still awaited, keyed by test and
+// question.
+const freshChoices = new WeakMap<Services, Map<string, { answerId: Id; sent: Promise<void> }>>()
+
+function freshChoicesOf(services: Services) {
+  let choices = freshChoices.get(services)
+  if (!choices) {
+    choices = new Map()
+    freshChoices.set(services, choices)
+  }
+  return choices
+}
+
 export const sendAnswer =
   (
     questionId: Id,
@@ -239,14 +252,22 @@ export const sendAnswer =
       dispatch(setUserAnswerLetter(letter))
       dispatch(sendAnswerSuccess(answer.result))
     }
+    // The same choice tapped again before its first tap has had an answer is one double tap, not
+    // a withdrawal: the member has not yet seen it chosen.
+    const fresh = freshChoicesOf(services)
+    const choiceKey = `${String(testId)}|${String(questionId)}`
+    const pending = fresh.get(choiceKey)
+    if (pending && pending.answerId === answerId) return pending.sent
     const queues = answerQueueOf(services)
     const earlier = queues.get(testId)
     const next = () => send(answeredNow())
     // A later answer goes out even if something went wrong with the one before it.
     const sent = earlier ? earlier.then(next, next) : send(answered)
     queues.set(testId, sent)
+    fresh.set(choiceKey, { answerId, sent })
     const forget = () => {
       if (queues.get(testId) === sent) queues.delete(testId)
+      if (fresh.get(choiceKey)?.sent === sent) fresh.delete(choiceKey)
     }
     sent.then(forget, forget)
     return sent
