@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
+import { Button } from '@/components/Button'
 import { HtmlTextView } from '@/components/HtmlTextView'
 import { LoadPanel } from '@/components/LoadPanel'
 import { TouchSlop } from '@/components/TouchSlop'
@@ -184,6 +185,14 @@ export function TestQuestion({ navigation, route }: Props) {
           </View>
         ) : null}
         <Text style={styles.heading}>{`Soru ${position + 1}`}</Text>
+        {/* A question that could not be loaded says so and can be asked for again; the arrows,
+            the strip and the finish stay usable meanwhile. */}
+        {test?.questionFailed ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>Soru yüklenemedi.</Text>
+            <Button text="Tekrar dene" onPress={() => show(position)} style={styles.retry} />
+          </View>
+        ) : null}
         {question && hasPicture(question.image) ? (
           <Image
             source={{ uri: question.image }}
@@ -337,6 +346,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   picture: { alignSelf: 'center', marginVertical: 8 },
+  failure: { alignItems: 'center', marginHorizontal: 16, marginVertical: 24 },
+  failureText: { fontSize: 15, color: colors.black, marginBottom: 12 },
+  retry: { alignSelf: 'center' },
   questionText: { marginHorizontal: 16, marginBottom: 8 },
   lower: {
     borderTopWidth: StyleSheet.hairlineWidth,

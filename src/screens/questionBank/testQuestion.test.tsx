@@ -283,7 +283,7 @@ describe('test screen', () => {
       expect(onTop().getByText('Soru 2')).toBeTruthy()
     })
 
-    test('a failed question load leaves the area empty at the new position; the strip loads it again', async () => {
+    test('a failed question load says so with a retry; the arrows, the strip and the finish keep working', async () => {
       let failing = true
       await openTest({
         handlers: {
@@ -293,6 +293,9 @@ describe('test screen', () => {
               ? fail(500, 'Soru alınamadı.')
               : ok(questionRecord(id, RUN))
           },
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
         },
       })
       fireEvent.press(button('Sonraki soru'))
@@ -300,9 +303,38 @@ describe('test screen', () => {
       expect(onTop().getByText('Soru 2')).toBeTruthy()
       expect(onTop().getByText('2 / 3')).toBeTruthy()
       expect(onTop().queryByText(/seçenek/)).toBeNull()
-      failing = false
+      expect(onTop().getByText('Soru yüklenemedi.')).toBeTruthy()
+      // Still failing: the retry asks again and says so again.
+      fireEvent.press(button('Tekrar dene'))
+      await settle(() => expect(alertsSaying('Soru alınamadı.')).toHaveLength(2))
+      expect(onTop().getByText('Soru yüklenemedi.')).toBeTruthy()
+      // The arrows and the strip move on as ever.
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q3 seçenek A' }))
+      expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
       fireEvent.press(button('2'))
+      await settle(() => onTop().getByText('Soru yüklenemedi.'))
+      failing = false
+      fireEvent.press(button('Tekrar dene'))
       await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
+      expect(requestsTo(server, PATH.question)).toEqual([
+        { id: 'q1' },
+        { id: 'q2' },
+        { id: 'q2' },
+        { id: 'q3' },
+        { id: 'q2' },
+        { id: 'q2' },
+      ])
+      failing = true
+      fireEvent.press(button('1'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q1 seçenek A' }))
+      fireEvent.press(button('2'))
+      await settle(() => onTop().getByText('Soru yüklenemedi.'))
+      fireEvent.press(button('Testi Bitir'))
+      pressAlertButton('Bitir')
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
     })
 
     test('a question shows its picture and text only when it has them', async () => {
