@@ -144,7 +144,6 @@ export function TestQuestion({ navigation, route }: Props) {
         option.optionLetter,
         position,
         answered,
-        opening,
       ),
     )
   }

@@ -22,6 +22,7 @@ import {
   subjectSearchRelationship,
   subSubjectSearchRelationship,
   testFinish,
+  UNSENT_ANSWERS,
   testSearchRelationship,
   testStart,
 } from './questionBankOperations'
@@ -385,16 +386,30 @@ describe('question-bank operations', () => {
       expect(sentAtOnce).toEqual([PATH.finish])
     })
 
-    test('an answer that never gets its response does not hold the finish for ever', async () => {
-      server.on(PATH.answer, () => new Promise<never>(() => undefined))
+    test('an answer that never gets its response is kept: the finish does not hang, says so and waits for it', async () => {
+      let answering = false
+      server.on(PATH.answer, () => (answering ? ok(null) : new Promise<never>(() => undefined)))
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
       const nav = recordingNavigator()
       void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
       await store.dispatch(testFinish('t-1', nav))
-      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.finish])
-      expect(alertMessages()).toEqual(['Bir hata oluştu.'])
-      expect(store.getState().questionBank.answeredQuestions).toEqual([])
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer])
+      expect(alertMessages()).toEqual([UNSENT_ANSWERS])
+      expect(store.getState().questionBank.answerOutbox).toEqual({
+        't-1': [{ testId: 't-1', questionId: 'q1', answerId: 'o-1', letter: 'A', index: 0 }],
+      })
+      expect(nav.calls).toEqual([])
+      answering = true
+      const buttons = alert.mock.calls[0]?.[2]
+      expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
+      buttons?.[1]?.onPress?.()
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.answer, PATH.finish])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'A' },
+      ])
+      expect(store.getState().questionBank.answerOutbox).toEqual({})
       expect(nav.calls).toEqual([['replace', 'TestResult']])
     })
 

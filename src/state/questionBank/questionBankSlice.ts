@@ -2,6 +2,8 @@ import type { PayloadAction } from '@reduxjs/toolkit'
 import { createSlice } from '@reduxjs/toolkit'
 
 import { requestFields, requestTransitions } from '../requestState'
+import { bookkeepAnswer } from './answerBookkeeping'
+import type { KeptAnswer } from './answerOutbox'
 import type {
   AnsweredEntry,
   CategoryRecord,
@@ -64,6 +66,9 @@ const initialState = {
   testType: 'NormalTest' as TestType,
   openTests: {} as Record<number, OpenTest>,
   openingCount: 0,
+  // The answers of each test kept while the line is down, in tap order (by `outboxKey`).
+  answerOutbox: {} as Record<string, KeptAnswer[]>,
+  lineDown: false,
 }
 
 export type QuestionBankState = typeof initialState
@@ -147,6 +152,29 @@ export const questionBankSlice = createSlice({
       const test = state.openTests[action.payload.opening]
       if (test) test.answered = action.payload.answered
     },
+    // The service confirmed one answer: every screen open for its test, and the Part's own list
+    // (from the list the tap saw when nothing was queued before it), follow the bookkeeping.
+    answerConfirmed: (
+      state,
+      action: PayloadAction<{ testId: Id; entry: AnsweredEntry; from?: AnsweredEntry[] }>,
+    ) => {
+      const { testId, entry, from } = action.payload
+      state.answeredQuestions = bookkeepAnswer(from ?? state.answeredQuestions, entry)
+      for (const test of Object.values(state.openTests)) {
+        if (test.testId === testId) test.answered = bookkeepAnswer(test.answered, entry)
+      }
+    },
+    answersKept: (state, action: PayloadAction<{ key: string; kept: KeptAnswer[] }>) => {
+      const { key, kept } = action.payload
+      if (kept.length > 0) state.answerOutbox[key] = kept
+      else delete state.answerOutbox[key]
+    },
+    answerOutboxCleared: (state) => {
+      state.answerOutbox = {}
+    },
+    setLineDown: (state, action: PayloadAction<boolean>) => {
+      state.lineDown = action.payload
+    },
     openTestFinishing: (state, action: OpeningPayload<{ finishing: boolean }>) => {
       const test = state.openTests[action.payload.opening]
       if (test) test.finishing = action.payload.finishing
@@ -208,4 +236,8 @@ export const {
   openTestQuestionFailed,
   openTestAnswered,
   openTestFinishing,
+  answerConfirmed,
+  answersKept,
+  answerOutboxCleared,
+  setLineDown,
 } = questionBankSlice.actions
