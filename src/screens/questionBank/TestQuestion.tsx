@@ -27,10 +27,12 @@ import {
   testFinish,
 } from '@/state/questionBank/questionBankOperations'
 import { testClosed } from '@/state/questionBank/questionBankSlice'
+import { answeredWithKept, outboxKey } from '@/state/questionBank/answerOutbox'
 import type { Id, OptionRecord } from '@/state/questionBank/records'
 import { recordOf } from '@/state/questionBank/records'
 
 import { finishedMark } from './optionMarks'
+import { OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
 import { OptionRow } from './OptionRow'
 import { QuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
@@ -56,6 +58,10 @@ export function TestQuestion({ navigation, route }: Props) {
   const testId = test?.testId
   const loading = test?.questionLoading === true
   const finishing = test?.finishing === true
+  const kept = useAppSelector((state) =>
+    testId === undefined ? undefined : state.questionBank.answerOutbox[outboxKey(testId)],
+  )
+  const lineDown = useAppSelector((state) => state.questionBank.lineDown)
   const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
   // The screen spans the column, so its width is the column's.
   const { width } = useColumnSize()
@@ -74,6 +80,9 @@ export function TestQuestion({ navigation, route }: Props) {
   const questions = useMemo(() => asArray(started?.questions), [started])
   const entry = questions[position]
   const question = test?.question
+  // Answers kept while the line is down are drawn as chosen, with their waiting mark.
+  const { shown, waiting } = useMemo(() => answeredWithKept(answered, kept), [answered, kept])
+  const failedQuestion = test?.questionFailed === true
   const options = asArray(question?.questionOptions)
 
   useEffect(() => {
@@ -134,17 +143,18 @@ export function TestQuestion({ navigation, route }: Props) {
     [dispatch, opening, questions],
   )
 
+  // A question that failed while the line was down loads itself once the line is back.
+  const wasDown = useRef(lineDown)
+  useEffect(() => {
+    const returned = wasDown.current && !lineDown
+    wasDown.current = lineDown
+    if (returned && failedQuestion) show(position)
+  }, [failedQuestion, lineDown, position, show])
+
   const choose = (option: OptionRecord) => {
     if (!question || testId === undefined) return
     dispatch(
-      sendAnswer(
-        option.questionId,
-        option.id,
-        testId,
-        option.optionLetter,
-        position,
-        answered,
-      ),
+      sendAnswer(option.questionId, option.id, testId, option.optionLetter, position, answered),
     )
   }
 
@@ -169,7 +179,7 @@ export function TestQuestion({ navigation, route }: Props) {
   }
 
   const isMarked = (option: OptionRecord) =>
-    answered.some(
+    shown.some(
       (answer) => answer.questionId === option.questionId && answer.letter === option.optionLetter,
     )
   const pictureSide = width - 70
@@ -177,6 +187,11 @@ export function TestQuestion({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
+      {lineDown && !finishedMode ? (
+        <View style={styles.offline} aria-live="polite">
+          <Text style={styles.offlineText}>{OFFLINE_NOTICE}</Text>
+        </View>
+      ) : null}
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
         {finishedMode ? (
           <View style={styles.banner}>
@@ -186,7 +201,7 @@ export function TestQuestion({ navigation, route }: Props) {
         <Text style={styles.heading}>{`Soru ${position + 1}`}</Text>
         {/* A question that could not be loaded says so and can be asked for again; the arrows,
             the strip and the finish stay usable meanwhile. */}
-        {test?.questionFailed ? (
+        {failedQuestion ? (
           <View style={styles.failure}>
             <Text style={styles.failureText}>Soru yüklenemedi.</Text>
             <Button text="Tekrar dene" onPress={() => show(position)} style={styles.retry} />
@@ -228,10 +243,12 @@ export function TestQuestion({ navigation, route }: Props) {
         <View style={styles.letterRow}>
           {options.map((option) => {
             const marked = isMarked(option)
+            const pending = marked && waiting.has(option.questionId)
             return (
               <Pressable
                 key={String(option.id)}
                 role="button"
+                aria-label={pending ? `${option.optionLetter}${WAITING_SUFFIX}` : undefined}
                 {...pressedState(marked)}
                 disabled={finishedMode}
                 hitSlop={letterSlop}
@@ -241,6 +258,7 @@ export function TestQuestion({ navigation, route }: Props) {
                 <Text style={[styles.letterText, marked && styles.letterTextMarked]}>
                   {option.optionLetter}
                 </Text>
+                {pending ? <WaitingMark /> : null}
                 <TouchSlop slop={letterSlop} border={LETTER_BORDER} />
               </Pressable>
             )
@@ -256,7 +274,8 @@ export function TestQuestion({ navigation, route }: Props) {
         <QuestionStrip
           questions={questions}
           currentId={question?.id}
-          answered={answered}
+          answered={shown}
+          waiting={waiting}
           position={position}
           onSelect={show}
         />
@@ -335,6 +354,8 @@ const styles = StyleSheet.create({
   upper: { flex: 1 },
   upperContent: { paddingBottom: 12 },
   banner: { backgroundColor: colors.primary, paddingVertical: 8, alignItems: 'center' },
+  offline: { backgroundColor: colors.black, paddingVertical: 6, paddingHorizontal: 12 },
+  offlineText: { color: colors.white, fontSize: 13, textAlign: 'center' },
   bannerText: { color: colors.white, fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
   heading: {
     fontSize: 18,
