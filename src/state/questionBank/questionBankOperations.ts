@@ -196,8 +196,15 @@ export const getQuestion =
     const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id: questionId })
     if (answer.failed) {
       dispatch(getQuestionError())
-      if (opening !== undefined) dispatch(openTestQuestionFailed({ opening, questionId }))
-      ServiceErrorAlert(answer)
+      if (opening === undefined) {
+        ServiceErrorAlert(answer)
+        return
+      }
+      dispatch(openTestQuestionFailed({ opening, questionId }))
+      // With no answer at all, the test screen's banner and retry say it all; an alert on top
+      // would only stand in the way of the arrows and the finish.
+      if (answer.status === undefined) dispatch(setLineDown(true))
+      else ServiceErrorAlert(answer)
       return
     }
     dispatch(getQuestionSuccess(answer.result))
