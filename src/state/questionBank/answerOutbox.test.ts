@@ -15,6 +15,7 @@ import {
   resendKeptAnswers,
   restoreKeptAnswers,
   sendAnswer,
+  testFinish,
 } from './questionBankOperations'
 
 type Tap = [questionId: string, letter: string, index: number]
@@ -172,6 +173,24 @@ describe('answer outbox', () => {
     expect(next.store.getState().questionBank.answerOutbox).toEqual({})
     await next.storage.getItem(ANSWER_OUTBOX)
     expect(backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+  })
+
+  test('an expired test offline finishes quietly once the line is back, after its kept answers', async () => {
+    server.on(PATH.answer, () => ok(null))
+    server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+    const env = device()
+    const calls: string[] = []
+    const nav = { replace: (name: string) => void calls.push(name) }
+    env.line.online = false
+    await tap(env, ['q1', 'B', 0])
+    // The countdown's later attempts ask for no alert.
+    await env.store.dispatch(testFinish('t-1', nav, false))
+    expect(messages()).toEqual([])
+    expect(calls).toEqual([])
+    env.line.online = true
+    await env.store.dispatch(testFinish('t-1', nav, false))
+    expect(server.requests.map((request) => request.path)).toEqual([PATH.answer, PATH.finish])
+    expect(calls).toEqual(['TestResult'])
   })
 
   test('clearing forgets the kept answers in memory and in the store', async () => {
