@@ -39,7 +39,6 @@ import {
   answerConfirmed,
   answerOutboxCleared,
   answersKept,
-  setFinishedTestId,
   setLineDown,
   openTestFinishing,
   openTestQuestionFailed,
@@ -485,7 +484,6 @@ export const testFinish =
       if (showFailure) ServiceErrorAlert(answer)
       return
     }
-    dispatch(setFinishedTestId(testId))
     dispatch(testFinishSuccess(answer.result))
     navigator.replace('TestResult')
   }
