@@ -39,6 +39,7 @@ import {
   answerConfirmed,
   answerOutboxCleared,
   answersKept,
+  setFinishedTestId,
   setLineDown,
   openTestFinishing,
   openTestQuestionFailed,
@@ -484,6 +485,7 @@ export const testFinish =
       if (showFailure) ServiceErrorAlert(answer)
       return
     }
+    dispatch(setFinishedTestId(testId))
     dispatch(testFinishSuccess(answer.result))
     navigator.replace('TestResult')
   }

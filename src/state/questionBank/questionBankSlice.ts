@@ -69,6 +69,9 @@ const initialState = {
   // The answers of each test kept while the line is down, in tap order (by `outboxKey`).
   answerOutbox: {} as Record<string, KeptAnswer[]>,
   lineDown: false,
+  // The id the last successful finish was sent with: the result screen's own test, whatever
+  // another tab has loaded since.
+  finishedTestId: undefined as Id | undefined,
 }
 
 export type QuestionBankState = typeof initialState
@@ -172,6 +175,9 @@ export const questionBankSlice = createSlice({
     answerOutboxCleared: (state) => {
       state.answerOutbox = {}
     },
+    setFinishedTestId: (state, action: PayloadAction<Id | undefined>) => {
+      state.finishedTestId = action.payload
+    },
     setLineDown: (state, action: PayloadAction<boolean>) => {
       state.lineDown = action.payload
     },
@@ -240,4 +246,5 @@ export const {
   answersKept,
   answerOutboxCleared,
   setLineDown,
+  setFinishedTestId,
 } = questionBankSlice.actions
