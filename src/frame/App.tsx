@@ -10,6 +10,7 @@ import { PhoneColumn } from '@/platform/PhoneColumn'
 
 import type { AppEnvironment } from './environment'
 import { makeDeviceEnvironment } from './environment'
+import { KeptAnswersSender } from './KeptAnswersSender'
 import { KeyValueStoreContext } from './KeyValueStoreContext'
 import { useBrowserHistory } from './navigationHistory'
 import { RootNavigator } from './RootNavigator'
@@ -22,6 +23,7 @@ export function App({ environment }: Props) {
   const browserHistory = useBrowserHistory()
   return (
     <Provider store={store}>
+      <KeptAnswersSender />
       <KeyValueStoreContext.Provider value={storage}>
         {/* Android draws edge to edge: the insets are known from the first frame on. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,12 +1,15 @@
 import type { StorageBackend } from '@/platform/storageBackends'
 
-// Stored keys of the four local values.
+// Stored keys of the local values.
 export const BEARER_TOKEN = 'local_auth_id'
 export const MEMBER = 'member'
 export const FIRST_USAGE = 'first_usage'
 export const DAILY = 'daily'
+// Answers of the signed-in member not yet confirmed by the service (see answerOutbox.ts).
+export const ANSWER_OUTBOX = 'answer_outbox'
 
-export type StorageKey = typeof BEARER_TOKEN | typeof MEMBER | typeof FIRST_USAGE | typeof DAILY
+export type StorageKey =
+  typeof BEARER_TOKEN | typeof MEMBER | typeof FIRST_USAGE | typeof DAILY | typeof ANSWER_OUTBOX
 
 export type KeyValueStore = {
   getItem: (key: StorageKey) => Promise<string | null>

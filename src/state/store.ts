@@ -42,4 +42,4 @@ export type Store = ReturnType<typeof makeStore>
 export type RootState = ReturnType<Store['getState']>
 export type AppDispatch = Store['dispatch']
 // Operations return nothing to their caller: they report through transitions, navigation and alerts.
-export type AppThunk = ThunkAction<void, RootState, OperationContext, UnknownAction>
+export type AppThunk<R = void> = ThunkAction<R, RootState, OperationContext, UnknownAction>

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { MEMBER } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
+import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
 import { memberOf } from '@/state/profile/profileSlice'
 
 import { MemberPhoto } from './MemberPhoto'
@@ -22,6 +23,10 @@ import type { ProfileStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'Profile'>
 
+// Asked instead of the usual question while answers wait for the line: signing out loses them.
+export const UNSENT_AT_SIGN_OUT =
+  'Gönderilmemiş cevaplarınız var. Çıkış yaparsanız bu cevaplar kaybolacak. Çıkmak istiyor musunuz?'
+
 const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export function Profile({ navigation }: Props) {
@@ -30,6 +35,7 @@ export function Profile({ navigation }: Props) {
   const text = useDictionaryText()
   const member = useAppSelector((state) => memberOf(state.profile))
   const loading = useAppSelector((state) => state.profile.getMemberLoading)
+  const unsent = useAppSelector((state) => Object.keys(state.questionBank.answerOutbox).length > 0)
 
   // Once per visit of the profile area: the screens that change the member fetch it themselves.
   useEffect(() => {
@@ -47,11 +53,17 @@ export function Profile({ navigation }: Props) {
       debugLog('sign-out could not remove the member marker', { reason: String(error) })
       return
     }
+    // The kept answers are this member's: the next one to sign in must not send them.
+    try {
+      await dispatch(clearKeptAnswers())
+    } catch (error) {
+      debugLog('sign-out could not clear the kept answers', { reason: String(error) })
+    }
     await restartApp()
   }
 
   const askSignOut = () =>
-    showAlert(text(115), text(116), [
+    showAlert(text(115), unsent ? UNSENT_AT_SIGN_OUT : text(116), [
       { text: text(117), style: 'cancel' },
       { text: text(95), style: 'destructive', onPress: () => void signOut() },
     ])

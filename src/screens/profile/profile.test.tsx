@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native'
-import { cleanup, fireEvent, within } from '@testing-library/react-native'
+import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
 
 import { restartApp } from '@/platform/restart'
 import {
@@ -11,11 +11,14 @@ import {
   settle,
 } from '@/screens/questionBank/bankTestKit'
 import { ImageBase } from '@/services/serviceRoot'
-import { BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
+import { ANSWER_OUTBOX, BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
+import { serialiseOutbox } from '@/state/questionBank/answerOutbox'
+import { answersKept } from '@/state/questionBank/questionBankSlice'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
 
+import { UNSENT_AT_SIGN_OUT } from './Profile'
 import { contractRow, member, openFromProfile, openProfile, PATH } from './profileTestKit'
 
 jest.mock('@/platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }))
@@ -133,6 +136,39 @@ describe('profile screen', () => {
     expect(backends.secret.values.get(BEARER_TOKEN)).toBe('tok')
     expect(server.requests.length).toBe(before)
   })
+
+  test.each([
+    ['cancelling keeps them and the member', 'Vazgeç', true],
+    ['confirming clears them, then signs out', 'Çıkış Yap', false],
+  ])(
+    'with answers still waiting for the line, signing out warns they will be lost; %s',
+    async (_name, choice, kept) => {
+      const environment = await openProfile(server)
+      const waiting = [{ testId: 't-1', questionId: 'q1', answerId: 'o1', letter: 'A', index: 0 }]
+      act(() => {
+        environment.store.dispatch(answersKept({ key: 't-1', kept: waiting }))
+      })
+      environment.backends.plain.values.set(ANSWER_OUTBOX, serialiseOutbox({ 't-1': waiting }))
+      fireEvent.press(button('Çıkış Yap'))
+      const [title, message, buttons] = alert.mock.calls[0]!
+      expect([title, message]).toEqual(['Çıkış', UNSENT_AT_SIGN_OUT])
+      expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+        ['Vazgeç', 'cancel'],
+        ['Çıkış Yap', 'destructive'],
+      ])
+      pressAlertButton(choice)
+      if (kept) {
+        await new Promise((resolve) => setTimeout(resolve, 50))
+        expect(restartApp).not.toHaveBeenCalled()
+      } else {
+        await settle(() => expect(restartApp).toHaveBeenCalledTimes(1))
+      }
+      expect(environment.backends.plain.values.has(ANSWER_OUTBOX)).toBe(kept)
+      expect(Object.keys(environment.store.getState().questionBank.answerOutbox)).toHaveLength(
+        kept ? 1 : 0,
+      )
+    },
+  )
 
   test('when the marker cannot be removed the app does not restart', async () => {
     const { backends } = await openProfile(server)

@@ -1,3 +1,5 @@
+import { useRoute } from '@react-navigation/native'
+import type { RouteProp } from '@react-navigation/native'
 import { useStore } from 'react-redux'
 
 import { showAlert } from '@/platform/alert'
@@ -5,19 +7,20 @@ import { useAppDispatch } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import type { TestResultNavigator } from '@/state/questionBank/navigation'
 import { testFinish } from '@/state/questionBank/questionBankOperations'
-import { recordOf } from '@/state/questionBank/records'
 import type { RootState } from '@/state/store'
 
 import { HeaderPill } from './HeaderPill'
+import type { TestFlowParamList } from './routes'
 
 type Props = { navigation: TestResultNavigator }
 
-// The header's finish button: asks first, then finishes the test of the question on screen when
-// "Bitir" is chosen.
+// The header's finish button: asks first, then finishes the test its screen was opened for when
+// "Bitir" is chosen (never the test another tab loaded last).
 export function FinishTestButton({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const store = useStore<RootState>()
   const text = useDictionaryText()
+  const { opening } = useRoute<RouteProp<TestFlowParamList, 'TestQuestion'>>().params
 
   const ask = () =>
     showAlert('UYARI', 'Testi bitirmek istediğinize emin misiniz?', [
@@ -26,8 +29,8 @@ export function FinishTestButton({ navigation }: Props) {
         text: 'Bitir',
         style: 'destructive',
         onPress: () => {
-          const question = recordOf(store.getState().questionBank.getQuestionResult)
-          dispatch(testFinish(question?.testId, navigation))
+          const test = store.getState().questionBank.openTests[opening]
+          dispatch(testFinish(test?.testId, navigation, true, opening))
         },
       },
     ])

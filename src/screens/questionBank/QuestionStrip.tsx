@@ -7,11 +7,15 @@ import { touchSlop } from '@/components/touchSlop'
 import { currentState } from '@/platform/ariaState'
 import type { AnsweredEntry, Id, TestQuestionRef } from '@/state/questionBank/records'
 
+import { WAITING_SUFFIX, WaitingMark } from './WaitingMark'
+
 type Props = {
   questions: TestQuestionRef[]
   // The id of the question on screen; absent while a question loads.
   currentId: Id | undefined
   answered: AnsweredEntry[]
+  // Questions whose answer is kept while the line is down.
+  waiting?: Set<Id>
   position: number
   onSelect: (index: number) => void
 }
@@ -28,6 +32,7 @@ export const QuestionStrip = memo(function QuestionStrip({
   questions,
   currentId,
   answered,
+  waiting,
   position,
   onSelect,
 }: Props) {
@@ -56,6 +61,7 @@ export const QuestionStrip = memo(function QuestionStrip({
           index={index}
           current={question.id === currentId}
           filled={answeredIds.has(question.id)}
+          pending={waiting?.has(question.id) === true && answeredIds.has(question.id)}
           onSelect={onSelect}
         />
       ))}
@@ -67,13 +73,21 @@ type ButtonProps = {
   index: number
   current: boolean
   filled: boolean
+  pending: boolean
   onSelect: (index: number) => void
 }
 
-const StripButton = memo(function StripButton({ index, current, filled, onSelect }: ButtonProps) {
+const StripButton = memo(function StripButton({
+  index,
+  current,
+  filled,
+  pending,
+  onSelect,
+}: ButtonProps) {
   return (
     <Pressable
       role="button"
+      aria-label={pending ? `${index + 1}${WAITING_SUFFIX}` : undefined}
       {...currentState(current)}
       hitSlop={slop}
       onPress={() => onSelect(index)}
@@ -88,6 +102,7 @@ const StripButton = memo(function StripButton({ index, current, filled, onSelect
       <Text style={[styles.number, { color: current ? colors.primary : colors.black }]}>
         {index + 1}
       </Text>
+      {pending ? <WaitingMark /> : null}
       <TouchSlop slop={slop} border={BORDER} />
     </Pressable>
   )

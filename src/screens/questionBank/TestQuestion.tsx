@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
+import { Button } from '@/components/Button'
 import { HtmlTextView } from '@/components/HtmlTextView'
 import { LoadPanel } from '@/components/LoadPanel'
 import { TouchSlop } from '@/components/TouchSlop'
@@ -25,10 +26,13 @@ import {
   sendAnswer,
   testFinish,
 } from '@/state/questionBank/questionBankOperations'
+import { testClosed } from '@/state/questionBank/questionBankSlice'
+import { answeredWithKept, outboxKey } from '@/state/questionBank/answerOutbox'
 import type { Id, OptionRecord } from '@/state/questionBank/records'
 import { recordOf } from '@/state/questionBank/records'
 
 import { finishedMark } from './optionMarks'
+import { OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
 import { OptionRow } from './OptionRow'
 import { QuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
@@ -43,15 +47,21 @@ const secondsOf = (value: unknown) =>
 
 const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 
-export function TestQuestion({ navigation }: Props) {
+export function TestQuestion({ navigation, route }: Props) {
+  const { opening, isTestFinish: finishedMode } = route.params
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
-  const started = useAppSelector((state) => asArray(state.questionBank.testStartResult)[0])
-  const loaded = useAppSelector((state) => state.questionBank.getQuestionResult)
-  const answered = useAppSelector((state) => state.questionBank.answeredQuestions)
-  const finishedMode = useAppSelector((state) => state.questionBank.isTestFinish)
-  const loading = useAppSelector((state) => state.questionBank.getQuestionLoading)
-  const finishing = useAppSelector((state) => state.questionBank.testFinishLoading)
+  // This screen's own test: what another test (in another tab) loads or answers never shows here.
+  const test = useAppSelector((state) => state.questionBank.openTests[opening])
+  const started = test?.started
+  const answered = useMemo(() => test?.answered ?? [], [test?.answered])
+  const testId = test?.testId
+  const loading = test?.questionLoading === true
+  const finishing = test?.finishing === true
+  const kept = useAppSelector((state) =>
+    testId === undefined ? undefined : state.questionBank.answerOutbox[outboxKey(testId)],
+  )
+  const lineDown = useAppSelector((state) => state.questionBank.lineDown)
   const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
   // The screen spans the column, so its width is the column's.
   const { width } = useColumnSize()
@@ -60,29 +70,32 @@ export function TestQuestion({ navigation }: Props) {
   const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
   const [solutionShown, setSolutionShown] = useState(false)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
-  // Until this screen has asked for its first question, the slice still holds the question an
-  // earlier test ended on: it is not this test's and is never drawn. Every load replaces it.
-  const [earlier] = useState(() => loaded)
-  const question = loaded === earlier ? undefined : recordOf(loaded)
   const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
   const expiry = useRef({ noticed: false, attempts: 0, inFlight: false })
-  const onScreen = useRef<{ testId: Id | undefined; finishing: boolean }>({
+  const onScreen = useRef<{ testId: Id | undefined; busy: boolean }>({
     testId: undefined,
-    finishing: false,
+    busy: false,
   })
 
   const questions = useMemo(() => asArray(started?.questions), [started])
   const entry = questions[position]
+  const question = test?.question
+  // Answers kept while the line is down are drawn as chosen, with their waiting mark.
+  const { shown, waiting } = useMemo(() => answeredWithKept(answered, kept), [answered, kept])
+  const failedQuestion = test?.questionFailed === true
   const options = asArray(question?.questionOptions)
 
   useEffect(() => {
-    if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId))
-  }, [dispatch, firstQuestionId])
+    if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId, opening))
+  }, [dispatch, firstQuestionId, opening])
+
+  // The open test lives as long as its screen.
+  useEffect(() => () => void dispatch(testClosed(opening)), [dispatch, opening])
 
   // Read by the expiry check, which runs on each change of the countdown only.
   useEffect(() => {
-    onScreen.current = { testId: question?.testId, finishing }
-  }, [question, finishing])
+    onScreen.current = { testId, busy: finishing || loading }
+  }, [testId, finishing, loading])
 
   useEffect(() => {
     if (finishedMode || remaining === undefined) return
@@ -92,24 +105,27 @@ export function TestQuestion({ navigation }: Props) {
 
   // Once the time is up: the notice once per opening, then finish requests one at a time, a
   // failed one again at the next second, until the result replaces this screen. Only the first
-  // failure is shown; later ones would stack an alert every second.
+  // failure is shown; later ones would stack an alert every second. The check waits while a
+  // question loads, as the test's id is known only from its questions.
   useEffect(() => {
     if (finishedMode || remaining === undefined || remaining >= 0) return
-    const { testId, finishing: finishInFlight } = onScreen.current
-    if (testId === undefined) return
+    const { testId: ownTestId, busy } = onScreen.current
+    if (ownTestId === undefined || busy) return
     const state = expiry.current
     if (!state.noticed) {
       state.noticed = true
       showAlert('UYARI', 'Testin süresi bitmiştir.', [{ text: 'Tamam' }])
     }
-    if (state.inFlight || finishInFlight) return
+    if (state.inFlight) return
     state.inFlight = true
     const showFailure = state.attempts === 0
     state.attempts += 1
-    void Promise.resolve(dispatch(testFinish(testId, navigation, showFailure))).finally(() => {
-      state.inFlight = false
-    })
-  }, [dispatch, finishedMode, navigation, remaining])
+    void Promise.resolve(dispatch(testFinish(ownTestId, navigation, showFailure, opening))).finally(
+      () => {
+        state.inFlight = false
+      },
+    )
+  }, [dispatch, finishedMode, navigation, opening, remaining])
 
   useEffect(() => {
     const timers = listReloads.current
@@ -122,22 +138,23 @@ export function TestQuestion({ navigation }: Props) {
       const target = questions[index]
       if (!target) return
       setPosition(index)
-      dispatch(getQuestion(target.id))
+      dispatch(getQuestion(target.id, opening))
     },
-    [dispatch, questions],
+    [dispatch, opening, questions],
   )
 
+  // A question that failed while the line was down loads itself once the line is back.
+  const wasDown = useRef(lineDown)
+  useEffect(() => {
+    const returned = wasDown.current && !lineDown
+    wasDown.current = lineDown
+    if (returned && failedQuestion) show(position)
+  }, [failedQuestion, lineDown, position, show])
+
   const choose = (option: OptionRecord) => {
-    if (!question) return
+    if (!question || testId === undefined) return
     dispatch(
-      sendAnswer(
-        option.questionId,
-        option.id,
-        question.testId,
-        option.optionLetter,
-        position,
-        answered,
-      ),
+      sendAnswer(option.questionId, option.id, testId, option.optionLetter, position, answered),
     )
   }
 
@@ -149,7 +166,7 @@ export function TestQuestion({ navigation }: Props) {
     dispatch(createUserQuestionList(questionId))
     const timer = setTimeout(() => {
       listReloads.current.delete(timer)
-      dispatch(getQuestion(questionId))
+      dispatch(getQuestion(questionId, opening))
       dispatch(userQuestionListSearchRelationship())
     }, 500)
     listReloads.current.add(timer)
@@ -162,7 +179,7 @@ export function TestQuestion({ navigation }: Props) {
   }
 
   const isMarked = (option: OptionRecord) =>
-    answered.some(
+    shown.some(
       (answer) => answer.questionId === option.questionId && answer.letter === option.optionLetter,
     )
   const pictureSide = width - 70
@@ -170,6 +187,11 @@ export function TestQuestion({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
+      {lineDown && !finishedMode ? (
+        <View style={styles.offline} aria-live="polite">
+          <Text style={styles.offlineText}>{OFFLINE_NOTICE}</Text>
+        </View>
+      ) : null}
       {/* Focusable: a finished test's question holds no control, and a long one must still
           scroll by keyboard. */}
       <ScrollView tabIndex={0} style={styles.upper} contentContainerStyle={styles.upperContent}>
@@ -179,6 +201,14 @@ export function TestQuestion({ navigation }: Props) {
           </View>
         ) : null}
         <Text style={styles.heading}>{`Soru ${position + 1}`}</Text>
+        {/* A question that could not be loaded says so and can be asked for again; the arrows,
+            the strip and the finish stay usable meanwhile. */}
+        {failedQuestion ? (
+          <View style={styles.failure}>
+            <Text style={styles.failureText}>Soru yüklenemedi.</Text>
+            <Button text="Tekrar dene" onPress={() => show(position)} style={styles.retry} />
+          </View>
+        ) : null}
         {question && hasPicture(question.image) ? (
           <Image
             source={{ uri: question.image }}
@@ -215,10 +245,12 @@ export function TestQuestion({ navigation }: Props) {
         <View style={styles.letterRow}>
           {options.map((option) => {
             const marked = isMarked(option)
+            const pending = marked && waiting.has(option.questionId)
             return (
               <Pressable
                 key={String(option.id)}
                 role="button"
+                aria-label={pending ? `${option.optionLetter}${WAITING_SUFFIX}` : undefined}
                 {...pressedState(marked)}
                 disabled={finishedMode}
                 hitSlop={letterSlop}
@@ -228,6 +260,7 @@ export function TestQuestion({ navigation }: Props) {
                 <Text style={[styles.letterText, marked && styles.letterTextMarked]}>
                   {option.optionLetter}
                 </Text>
+                {pending ? <WaitingMark /> : null}
                 <TouchSlop slop={letterSlop} border={LETTER_BORDER} />
               </Pressable>
             )
@@ -243,7 +276,8 @@ export function TestQuestion({ navigation }: Props) {
         <QuestionStrip
           questions={questions}
           currentId={question?.id}
-          answered={answered}
+          answered={shown}
+          waiting={waiting}
           position={position}
           onSelect={show}
         />
@@ -322,6 +356,8 @@ const styles = StyleSheet.create({
   upper: { flex: 1 },
   upperContent: { paddingBottom: 12 },
   banner: { backgroundColor: colors.primary, paddingVertical: 8, alignItems: 'center' },
+  offline: { backgroundColor: colors.black, paddingVertical: 6, paddingHorizontal: 12 },
+  offlineText: { color: colors.white, fontSize: 13, textAlign: 'center' },
   bannerText: { color: colors.white, fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
   heading: {
     fontSize: 18,
@@ -332,6 +368,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   picture: { alignSelf: 'center', marginVertical: 8 },
+  failure: { alignItems: 'center', marginHorizontal: 16, marginVertical: 24 },
+  failureText: { fontSize: 15, color: colors.black, marginBottom: 12 },
+  retry: { alignSelf: 'center' },
   questionText: { marginHorizontal: 16, marginBottom: 8 },
   lower: {
     borderTopWidth: StyleSheet.hairlineWidth,

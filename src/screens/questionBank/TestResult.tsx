@@ -27,10 +27,13 @@ export function TestResult({ navigation }: Props) {
   const busy = useAppSelector(
     (state) => state.questionBank.getTestResultLoading || state.questionBank.startNextTestLoading,
   )
-  // The next test follows the test of the question last shown on the test screen.
-  const lastTestId = useAppSelector(
-    (state) => recordOf(state.questionBank.getQuestionResult)?.testId,
+  // The next test follows the test last shown on this tab's test screen: the one just finished,
+  // taken as the screen opens, so a question another tab loads later does not redirect it.
+  const finishedId = useAppSelector(
+    (state) =>
+      state.questionBank.finishedTestId ?? recordOf(state.questionBank.getQuestionResult)?.testId,
   )
+  const [lastTestId] = useState(finishedId)
   const finishedTestId = useAppSelector(
     (state) => recordOf(state.questionBank.testFinishResult)?.testId,
   )

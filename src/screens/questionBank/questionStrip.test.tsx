@@ -46,3 +46,24 @@ test('the strip waits for its width before it scrolls, then keeps the current bu
     { x: 0, animated: true },
   ])
 })
+
+test.each([
+  ['an answer kept while the line is down', ['q2'], ['q2'], '2, gönderilmeyi bekliyor'],
+  ['a confirmed answer', ['q2'], [], '2'],
+  ['a kept withdrawal (nothing chosen)', [], ['q2'], '2'],
+])('%s names the strip button accordingly', (_name, answeredIds, waitingIds, name) => {
+  render(
+    <QuestionStrip
+      questions={questions}
+      currentId="q1"
+      answered={answeredIds.map((questionId, index) => ({ index, questionId, letter: 'B' }))}
+      waiting={new Set(waitingIds)}
+      position={0}
+      onSelect={() => undefined}
+    />,
+  )
+  expect(screen.getByRole('button', { name })).toBeTruthy()
+  expect(screen.queryAllByRole('button', { name: /gönderilmeyi bekliyor/ })).toHaveLength(
+    name.includes('bekliyor') ? 1 : 0,
+  )
+})

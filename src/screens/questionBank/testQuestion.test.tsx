@@ -207,17 +207,30 @@ describe('test screen', () => {
       expect(requestsTo(server, PATH.answer)).toHaveLength(4)
     })
 
-    test('two fast taps on the same letter against a slow service leave it withdrawn', async () => {
-      server.on(PATH.answer, () => ({ ...ok(null), delayMs: 60 }))
-      const { store } = await openTest()
-      fireEvent.press(letter('B'))
-      fireEvent.press(letter('B'))
-      await settle(() => expect(requestsTo(server, PATH.answer)).toHaveLength(2))
-      await settle(() => expect(store.getState().questionBank.sendAnswerLoading).toBe(false))
-      await flushIo()
-      expect(letter('B')).not.toBeSelected()
-      expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.white })
-    })
+    // A double tap is one choice: the second tap of the pair reaches the bubble while the first
+    // answer is still on its way, and must not withdraw what the first one chose.
+    test.each([
+      ['the letter', () => letter('B')],
+      ['the option row', () => button('B) q1 seçenek B')],
+    ])(
+      'a double tap on %s against a slow service sends one answer and leaves it chosen',
+      async (_where, target) => {
+        server.on(PATH.answer, () => ({ ...ok(null), delayMs: 60 }))
+        const { store } = await openTest()
+        fireEvent.press(target())
+        fireEvent.press(target())
+        await settle(() => expect(requestsTo(server, PATH.answer)).toHaveLength(1))
+        await settle(() => expect(store.getState().questionBank.sendAnswerLoading).toBe(false))
+        await flushIo()
+        expect(requestsTo(server, PATH.answer)).toHaveLength(1)
+        expect(letter('B')).toBeSelected()
+        expect(stripButton('1')).toHaveStyle({ backgroundColor: colors.border })
+        // Tapped again once the answer is back, it is a deliberate withdrawal.
+        fireEvent.press(letter('B'))
+        await settle(() => expect(letter('B')).not.toBeSelected())
+        expect(requestsTo(server, PATH.answer)).toHaveLength(2)
+      },
+    )
 
     test('a failed answer alerts and leaves the marks as they were', async () => {
       server.on(PATH.answer, () => fail(500, 'Cevap kaydedilemedi.'))
@@ -270,7 +283,7 @@ describe('test screen', () => {
       expect(onTop().getByText('Soru 2')).toBeTruthy()
     })
 
-    test('a failed question load leaves the area empty at the new position; the strip loads it again', async () => {
+    test('a failed question load says so with a retry; the arrows, the strip and the finish keep working', async () => {
       let failing = true
       await openTest({
         handlers: {
@@ -280,6 +293,9 @@ describe('test screen', () => {
               ? fail(500, 'Soru alınamadı.')
               : ok(questionRecord(id, RUN))
           },
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
         },
       })
       fireEvent.press(button('Sonraki soru'))
@@ -287,9 +303,38 @@ describe('test screen', () => {
       expect(onTop().getByText('Soru 2')).toBeTruthy()
       expect(onTop().getByText('2 / 3')).toBeTruthy()
       expect(onTop().queryByText(/seçenek/)).toBeNull()
-      failing = false
+      expect(onTop().getByText('Soru yüklenemedi.')).toBeTruthy()
+      // Still failing: the retry asks again and says so again.
+      fireEvent.press(button('Tekrar dene'))
+      await settle(() => expect(alertsSaying('Soru alınamadı.')).toHaveLength(2))
+      expect(onTop().getByText('Soru yüklenemedi.')).toBeTruthy()
+      // The arrows and the strip move on as ever.
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q3 seçenek A' }))
+      expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
       fireEvent.press(button('2'))
+      await settle(() => onTop().getByText('Soru yüklenemedi.'))
+      failing = false
+      fireEvent.press(button('Tekrar dene'))
       await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+      expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
+      expect(requestsTo(server, PATH.question)).toEqual([
+        { id: 'q1' },
+        { id: 'q2' },
+        { id: 'q2' },
+        { id: 'q3' },
+        { id: 'q2' },
+        { id: 'q2' },
+      ])
+      failing = true
+      fireEvent.press(button('1'))
+      await settle(() => onTop().getByRole('button', { name: 'A) q1 seçenek A' }))
+      fireEvent.press(button('2'))
+      await settle(() => onTop().getByText('Soru yüklenemedi.'))
+      fireEvent.press(button('Testi Bitir'))
+      pressAlertButton('Bitir')
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
     })
 
     test('a question shows its picture and text only when it has them', async () => {
@@ -613,6 +658,36 @@ describe('test screen', () => {
       await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
       expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
     })
+
+    test.each([
+      ['"Bitir" of the confirmation', false],
+      ['"GEÇ" of a finished test', true],
+    ])(
+      '%s tapped again while the finish is on its way sends one finish',
+      async (_what, finished) => {
+        await openTest({
+          started: finished ? startedTestRecord(3, 600, { 0: ['B', 'A'] }) : undefined,
+          finished,
+          handlers: {
+            [PATH.finish]: () => ({ ...ok({ testId: RUN, userId: 'u-1' }), delayMs: 80 }),
+            [PATH.result]: () =>
+              ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
+          },
+        })
+        if (finished) {
+          fireEvent.press(button('GEÇ'))
+          fireEvent.press(button('GEÇ'))
+        } else {
+          fireEvent.press(button('Testi Bitir'))
+          pressAlertButton('Bitir')
+          fireEvent.press(button('Testi Bitir'))
+          pressAlertButton('Bitir')
+        }
+        await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+        await flushIo()
+        expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
+      },
+    )
 
     test('a failed finish alerts and stays on the test', async () => {
       await openTest({ handlers: { [PATH.finish]: () => fail(500, 'Test bitirilemedi.') } })

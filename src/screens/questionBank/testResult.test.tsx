@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, within } from '@testing-library/react-native'
+import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
 
-import { setTestType } from '@/state/questionBank/questionBankSlice'
+import { getQuestionSuccess, setTestType } from '@/state/questionBank/questionBankSlice'
+import type { QuestionRecord } from '@/state/questionBank/records'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
@@ -12,6 +13,7 @@ import {
   onTop,
   openTestScreen,
   pressBack,
+  questionRecord,
   requestsTo,
   RUNNING_TEST,
   settle,
@@ -140,6 +142,26 @@ describe('test result screen', () => {
     expect(onTop().getByRole('button', { name: 'A' })).not.toBeSelected()
     pressBack()
     await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
+  })
+
+  test('the next test follows the finished test even when another tab has loaded a question since', async () => {
+    const { finish, environment } = await finishTest(() => ok(counts), {
+      handlers: {
+        [PATH.next]: () => ok({ id: 41, title: 'Sayılar Testi 2' }),
+        [PATH.start]: () => ok([startedTestRecord(2, 300)]),
+      },
+    })
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    // A test open in another tab shows its question meanwhile.
+    act(() => {
+      environment.store.dispatch(
+        getQuestionSuccess(questionRecord('d1', 'daily-7') as QuestionRecord),
+      )
+    })
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
+    expect(requestsTo(server, PATH.next)).toEqual([{ id: RUNNING_TEST }])
   })
 
   test('a failed next-test request alerts and stays on the result', async () => {

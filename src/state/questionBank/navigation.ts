@@ -1,7 +1,8 @@
 // What the operations need of the calling screen's stack: only the routes they open. Any stack
 // that registers those routes (the question-bank stack, and the daily-test stack for the test
 // and result routes) hands in its own navigation handle.
-export type TestQuestionParams = { title: string; isTestFinish: boolean }
+// `opening` names the screen's own open test in the slice (see `OpenTest`).
+export type TestQuestionParams = { title: string; isTestFinish: boolean; opening: number }
 export type LessonsSubjectParams = { title: string }
 
 export type LessonsNavigator = { push(name: 'Lessons'): void }

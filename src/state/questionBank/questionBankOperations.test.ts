@@ -22,6 +22,7 @@ import {
   subjectSearchRelationship,
   subSubjectSearchRelationship,
   testFinish,
+  UNSENT_ANSWERS,
   testSearchRelationship,
   testStart,
 } from './questionBankOperations'
@@ -153,13 +154,14 @@ describe('question-bank operations', () => {
           slice.testType,
           slice.answeredQuestions,
           slice.testStartResult[0],
+          slice.openTests[slice.openingCount],
         ])
         nav.calls.push(['push', ...args])
       }
       await store.dispatch(testStart('t-7', 'Deneme 7', true, nav, false, 'DailyTest'))
       expect(server.requests[0]?.body).toEqual({ id: 't-7' })
       expect(nav.calls).toEqual([
-        ['push', 'TestQuestion', { title: 'Deneme 7', isTestFinish: true }],
+        ['push', 'TestQuestion', { title: 'Deneme 7', isTestFinish: true, opening: 1 }],
       ])
       expect(seen).toEqual([
         [
@@ -170,6 +172,14 @@ describe('question-bank operations', () => {
             { index: 2, questionId: 'q3', letter: 'D' },
           ],
           startedTest,
+          // The screen's own record of the test, with the same answers.
+          expect.objectContaining({
+            started: startedTest,
+            answered: [
+              { index: 0, questionId: 'q1', letter: 'B' },
+              { index: 2, questionId: 'q3', letter: 'D' },
+            ],
+          }),
         ],
       ])
     })
@@ -180,7 +190,7 @@ describe('question-bank operations', () => {
       const nav = recordingNavigator()
       await store.dispatch(testStart('t-1', 'Deneme 1', false, nav, true, 'NormalTest'))
       expect(nav.calls).toEqual([
-        ['replace', 'TestQuestion', { title: 'Deneme 1', isTestFinish: false }],
+        ['replace', 'TestQuestion', { title: 'Deneme 1', isTestFinish: false, opening: 1 }],
       ])
     })
 
@@ -294,11 +304,30 @@ describe('question-bank operations', () => {
         listAtArrival.push(store.getState().questionBank.answeredQuestions)
         return { ...ok(null), delayMs: 80 }
       })
-      // Both taps see the same (empty) list: the second withdraws the first.
+      // Both taps see the same (empty) list: the second starts from what the first one left.
       const first = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
-      const second = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      const second = store.dispatch(sendAnswer('q1', 'o-1c', 't-1', 'C', 0, []))
       await Promise.all([first, second])
       expect(listAtArrival).toEqual([[], [{ index: 0, questionId: 'q1', letter: 'A' }]])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'C' },
+      ])
+    })
+
+    test('the same choice again before its answer came back is one tap; after it, a withdrawal', async () => {
+      const { store } = makeTestEnvironment(server.url)
+      server.on(PATH.answer, () => ({ ...ok(null), delayMs: 40 }))
+      const first = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      const again = store.dispatch(sendAnswer('q1', 'o-1a', 't-1', 'A', 0, []))
+      await Promise.all([first, again])
+      expect(server.requests).toHaveLength(1)
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'A' },
+      ])
+      await store.dispatch(
+        sendAnswer('q1', 'o-1a', 't-1', 'A', 0, store.getState().questionBank.answeredQuestions),
+      )
+      expect(server.requests).toHaveLength(2)
       expect(store.getState().questionBank.answeredQuestions).toEqual([])
     })
 
@@ -357,16 +386,30 @@ describe('question-bank operations', () => {
       expect(sentAtOnce).toEqual([PATH.finish])
     })
 
-    test('an answer that never gets its response does not hold the finish for ever', async () => {
-      server.on(PATH.answer, () => new Promise<never>(() => undefined))
+    test('an answer that never gets its response is kept: the finish does not hang, says so and waits for it', async () => {
+      let answering = false
+      server.on(PATH.answer, () => (answering ? ok(null) : new Promise<never>(() => undefined)))
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
       const nav = recordingNavigator()
       void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
       await store.dispatch(testFinish('t-1', nav))
-      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.finish])
-      expect(alertMessages()).toEqual(['Bir hata oluştu.'])
-      expect(store.getState().questionBank.answeredQuestions).toEqual([])
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer])
+      expect(alertMessages()).toEqual([UNSENT_ANSWERS])
+      expect(store.getState().questionBank.answerOutbox).toEqual({
+        't-1': [{ testId: 't-1', questionId: 'q1', answerId: 'o-1', letter: 'A', index: 0 }],
+      })
+      expect(nav.calls).toEqual([])
+      answering = true
+      const buttons = alert.mock.calls[0]?.[2]
+      expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
+      buttons?.[1]?.onPress?.()
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.answer, PATH.finish])
+      expect(store.getState().questionBank.answeredQuestions).toEqual([
+        { index: 0, questionId: 'q1', letter: 'A' },
+      ])
+      expect(store.getState().questionBank.answerOutbox).toEqual({})
       expect(nav.calls).toEqual([['replace', 'TestResult']])
     })
 
@@ -421,7 +464,7 @@ describe('question-bank operations', () => {
         testType: 'NormalTest',
       })
       expect(nav.calls).toEqual([
-        ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false }],
+        ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false, opening: 1 }],
       ])
     })
 

@@ -1,0 +1,227 @@
+import { makeAppEnvironment } from '@/frame/environment'
+import type { Transport } from '@/services/transport'
+import { ANSWER_OUTBOX } from '@/state/keyValueStore'
+import { watchAlerts } from '@/test/alerts'
+import { PATH } from '@/test/bankPaths'
+import { memoryBackends } from '@/test/memoryBackends'
+import { nodeTransport } from '@/test/nodeTransport'
+import type { Reply } from '@/test/testServer'
+import { fail, ok } from '@/test/testServer'
+import { withTestServer } from '@/test/withTestServer'
+
+import { answeredWithKept, parseOutbox, serialiseOutbox } from './answerOutbox'
+import {
+  clearKeptAnswers,
+  resendKeptAnswers,
+  restoreKeptAnswers,
+  sendAnswer,
+  testFinish,
+} from './questionBankOperations'
+
+type Tap = [questionId: string, letter: string, index: number]
+
+describe('answer outbox', () => {
+  const server = withTestServer()
+  const { messages } = watchAlerts()
+
+  // A device whose line can be cut: while `online` is false every call fails without an answer,
+  // as a dropped connection does.
+  function device(backends = memoryBackends({}, { local_auth_id: 'token' })) {
+    const line = { online: true }
+    const transport: Transport = (url, request) =>
+      line.online ? nodeTransport(url, request) : Promise.reject(new TypeError('Failed to fetch'))
+    const environment = makeAppEnvironment({ serviceRoot: server.url, transport, backends })
+    return { ...environment, backends, line }
+  }
+
+  const tap = (env: ReturnType<typeof device>, [questionId, letter, index]: Tap) =>
+    env.store.dispatch(
+      sendAnswer(
+        questionId,
+        `${questionId}-${letter}`,
+        't-1',
+        letter,
+        index,
+        env.store.getState().questionBank.answeredQuestions,
+      ),
+    )
+  const sentAnswers = () =>
+    server.requests
+      .filter((request) => request.path === PATH.answer)
+      .map((request) => (request.body as { answerId: string }).answerId)
+
+  test.each<[string, Tap[], string[], { questionId: string; letter: string }[]]>([
+    ['one answer', [['q1', 'A', 0]], ['q1-A'], [{ questionId: 'q1', letter: 'A' }]],
+    [
+      'answers of several questions, in tap order',
+      [
+        ['q2', 'B', 1],
+        ['q1', 'C', 0],
+        ['q3', 'E', 2],
+      ],
+      ['q2-B', 'q1-C', 'q3-E'],
+      [
+        { questionId: 'q2', letter: 'B' },
+        { questionId: 'q1', letter: 'C' },
+        { questionId: 'q3', letter: 'E' },
+      ],
+    ],
+    [
+      'a changed answer: the later letter wins',
+      [
+        ['q1', 'A', 0],
+        ['q1', 'D', 0],
+      ],
+      ['q1-A', 'q1-D'],
+      [{ questionId: 'q1', letter: 'D' }],
+    ],
+    [
+      'a kept answer tapped again: withdrawn, as on a good line',
+      [
+        ['q1', 'A', 0],
+        ['q2', 'B', 1],
+        ['q1', 'A', 0],
+      ],
+      ['q1-A', 'q2-B', 'q1-A'],
+      [{ questionId: 'q2', letter: 'B' }],
+    ],
+  ])(
+    'offline, %s: kept and shown as waiting, then sent in order when the line returns',
+    async (_name, taps, sent, confirmed) => {
+      server.on(PATH.answer, () => ok(null))
+      const env = device()
+      env.line.online = false
+      for (const choice of taps) await tap(env, choice)
+      const state = () => env.store.getState().questionBank
+      expect(state().lineDown).toBe(true)
+      expect(state().answerOutbox['t-1']?.map((entry) => entry.answerId)).toEqual(
+        taps.map(([questionId, letter]) => `${questionId}-${letter}`),
+      )
+      expect(messages()).toEqual([])
+      // Kept in the store too, for a restart (read after the writes queued before it).
+      await env.storage.getItem(ANSWER_OUTBOX)
+      expect(parseOutbox(env.backends.plain.values.get(ANSWER_OUTBOX) ?? null)['t-1']).toHaveLength(
+        taps.length,
+      )
+      const { shown, waiting } = answeredWithKept(
+        state().answeredQuestions,
+        state().answerOutbox['t-1'],
+      )
+      expect(shown.map(({ questionId, letter }) => ({ questionId, letter }))).toEqual(confirmed)
+      expect([...waiting].sort()).toEqual(confirmed.map((entry) => entry.questionId).sort())
+
+      env.line.online = true
+      await env.store.dispatch(resendKeptAnswers())
+      expect(sentAnswers()).toEqual(sent)
+      expect(
+        state().answeredQuestions.map(({ questionId, letter }) => ({ questionId, letter })),
+      ).toEqual(confirmed)
+      expect(state().answerOutbox).toEqual({})
+      expect(state().lineDown).toBe(false)
+      await env.storage.getItem(ANSWER_OUTBOX)
+      expect(env.backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+    },
+  )
+
+  test.each<[string, Reply, boolean]>([
+    ['a refusal with a message', fail(400, 'Bu test tamamlandı.'), false],
+    ['a server error', fail(500, 'Sunucu meşgul.'), false],
+  ])('an answer of the service (%s) is not kept: it alerts as ever', async (_name, reply) => {
+    server.on(PATH.answer, () => reply)
+    const env = device()
+    await tap(env, ['q1', 'A', 0])
+    expect(env.store.getState().questionBank.answerOutbox).toEqual({})
+    expect(env.store.getState().questionBank.answeredQuestions).toEqual([])
+    expect(env.store.getState().questionBank.lineDown).toBe(false)
+    expect(messages()).toHaveLength(1)
+    await env.storage.getItem(ANSWER_OUTBOX)
+    expect(env.backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+  })
+
+  test('a service refusal of one kept answer on resending alerts, and the rest still go out', async () => {
+    server.on(PATH.answer, (request) =>
+      (request.body as { answerId: string }).answerId === 'q1-A'
+        ? fail(400, 'Seçilen şık bu soruya ait değil.')
+        : ok(null),
+    )
+    const env = device()
+    env.line.online = false
+    await tap(env, ['q1', 'A', 0])
+    await tap(env, ['q2', 'B', 1])
+    env.line.online = true
+    await env.store.dispatch(resendKeptAnswers())
+    expect(sentAnswers()).toEqual(['q1-A', 'q2-B'])
+    expect(messages()).toEqual(['Seçilen şık bu soruya ait değil.'])
+    expect(env.store.getState().questionBank.answeredQuestions).toEqual([
+      { index: 1, questionId: 'q2', letter: 'B' },
+    ])
+  })
+
+  test('answers left by an earlier run are sent, in order, when the next run starts', async () => {
+    server.on(PATH.answer, () => ok(null))
+    const backends = memoryBackends({}, { local_auth_id: 'token' })
+    const first = device(backends)
+    first.line.online = false
+    await tap(first, ['q1', 'A', 0])
+    await tap(first, ['q2', 'C', 1])
+    expect(sentAnswers()).toEqual([])
+
+    await first.storage.getItem(ANSWER_OUTBOX)
+    const next = device(backends)
+    await next.store.dispatch(restoreKeptAnswers())
+    expect(sentAnswers()).toEqual(['q1-A', 'q2-C'])
+    expect(next.store.getState().questionBank.answerOutbox).toEqual({})
+    await next.storage.getItem(ANSWER_OUTBOX)
+    expect(backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+  })
+
+  test('an expired test offline finishes quietly once the line is back, after its kept answers', async () => {
+    server.on(PATH.answer, () => ok(null))
+    server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+    const env = device()
+    const calls: string[] = []
+    const nav = { replace: (name: string) => void calls.push(name) }
+    env.line.online = false
+    await tap(env, ['q1', 'B', 0])
+    // The countdown's later attempts ask for no alert.
+    await env.store.dispatch(testFinish('t-1', nav, false))
+    expect(messages()).toEqual([])
+    expect(calls).toEqual([])
+    env.line.online = true
+    await env.store.dispatch(testFinish('t-1', nav, false))
+    expect(server.requests.map((request) => request.path)).toEqual([PATH.answer, PATH.finish])
+    expect(calls).toEqual(['TestResult'])
+  })
+
+  test('clearing forgets the kept answers in memory and in the store', async () => {
+    server.on(PATH.answer, () => ok(null))
+    const env = device()
+    env.line.online = false
+    await tap(env, ['q1', 'A', 0])
+    await env.store.dispatch(clearKeptAnswers())
+    env.line.online = true
+    await env.store.dispatch(resendKeptAnswers())
+    expect(sentAnswers()).toEqual([])
+    expect(env.store.getState().questionBank.answerOutbox).toEqual({})
+    await env.storage.getItem(ANSWER_OUTBOX)
+    expect(env.backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+  })
+
+  test.each([
+    ['nothing', null],
+    ['not JSON', '{'],
+    ['no tests', '{"version":1}'],
+    ['spoilt entries', '{"version":1,"tests":{"t-1":[null,{"questionId":"q1"},"x"]}}'],
+  ])('a stored outbox holding %s reads as empty', (_name, text) => {
+    expect(parseOutbox(text)).toEqual({})
+  })
+
+  test('the stored format reads back as written', () => {
+    const tests = {
+      't-1': [{ testId: 't-1', questionId: 'q1', answerId: 5, letter: 'A', index: 0 }],
+      '7': [{ testId: 7, questionId: 3, answerId: 9, letter: 'E', index: 4 }],
+    }
+    expect(JSON.parse(serialiseOutbox(tests))).toEqual({ version: 1, tests })
+    expect(parseOutbox(serialiseOutbox(tests))).toEqual(tests)
+  })
+})
