@@ -263,7 +263,7 @@ test.describe('the profile area', () => {
     await expect(button(page, /^TYT/)).toBeVisible()
   })
 
-  test('signs out after confirming: the marker goes, the token stays', async ({
+  test('signs out after confirming: the marker and the token go', async ({
     page,
     service,
   }) => {
@@ -281,8 +281,6 @@ test.describe('the profile area', () => {
     await dialog.getByRole('button', { name: 'Çıkış Yap' }).click()
     await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('member'))).toBeNull()
-    expect(await page.evaluate(() => localStorage.getItem('local_auth_id'))).toBe(
-      storage.local_auth_id,
-    )
+    expect(await page.evaluate(() => localStorage.getItem('local_auth_id'))).toBeNull()
   })
 })

@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import { restartApp } from '@/platform/restart'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { MEMBER } from '@/state/keyValueStore'
+import { BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
 import { memberOf } from '@/state/profile/profileSlice'
@@ -38,14 +38,20 @@ export function Profile({ navigation }: Props) {
 
   const [footerFirst, footerSecond] = footerLines(text(96))
 
-  // The bearer token stays: the next login overwrites it. Without the marker the restarted app
-  // leads to the login.
+  // Without the marker the restarted app leads to the login. The token goes as well, so whoever
+  // uses a shared device next cannot act as this member; once the marker is gone the member is
+  // signed out, so a token that will not go is only logged (the next login overwrites it).
   const signOut = async () => {
     try {
       await storage.removeItem(MEMBER)
     } catch (error) {
       debugLog('sign-out could not remove the member marker', { reason: String(error) })
       return
+    }
+    try {
+      await storage.removeItem(BEARER_TOKEN)
+    } catch (error) {
+      debugLog('sign-out could not remove the bearer token', { reason: String(error) })
     }
     await restartApp()
   }
