@@ -13,6 +13,7 @@ import type { Id } from '@/state/questionBank/records'
 import type { MonthlyRankRecord } from '@/state/sorting/records'
 import { monthlyAnalysis, monthlyAnalysisDetail } from '@/state/sorting/sortingOperations'
 
+import { useOneAtATime } from '../useOneAtATime'
 import { MonthArrow } from './MonthArrow'
 import type { ShownMonth } from './monthSteps'
 import {
@@ -49,6 +50,8 @@ export function Sorting({ navigation }: Props) {
   // Taken once, when the screen is created: the month to start from and the last one to reach.
   const [current] = useState(currentMonth)
   const [shown, setShown] = useState<ShownMonth>(current)
+  // One member's totals at a time: other rows wait until they are shown or have failed.
+  const { busy: opening, once } = useOneAtATime()
 
   // On every focus, and on every change of the month while focused.
   useFocusEffect(
@@ -59,8 +62,8 @@ export function Sorting({ navigation }: Props) {
 
   const open = useCallback(
     (userId: Id | undefined) =>
-      dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month)),
-    [dispatch, navigation, shown],
+      once(() => dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month))),
+    [dispatch, navigation, shown, once],
   )
 
   const renderRow: ListRenderItem<MonthlyRankRecord> = useCallback(
@@ -124,7 +127,7 @@ export function Sorting({ navigation }: Props) {
         removeClippedSubviews
         style={styles.list}
       />
-      {busy ? <LoadPanel /> : null}
+      {busy || opening ? <LoadPanel /> : null}
     </View>
   )
 }
