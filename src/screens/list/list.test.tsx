@@ -151,6 +151,23 @@ describe('my list', () => {
     expect(pictures()).toEqual([])
   })
 
+  test('a double tap on a saved question opens one detail', async () => {
+    await openList(() => ok([savedEntry(2, 'q2', 'A'), savedEntry(1, 'q1', '')]))
+    await settle(() => onTop().getByText('q2 metni'))
+    const [first, second] = onTop().getAllByRole('button', { name: /metni/ })
+    fireEvent.press(first!)
+    fireEvent.press(first!)
+    fireEvent.press(second!)
+    await settle(() => expect(headerTitle()).toBe('Listem Soru Raporu'))
+    expect(onTop().getByText('q2 başlığı')).toBeTruthy()
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Kayıtlı Sorularım'))
+    // Back on the list, a card opens again.
+    await settle(() => button(/q1 metni/))
+    fireEvent.press(button(/q1 metni/))
+    await settle(() => expect(onTop().getByText('q1 başlığı')).toBeTruthy())
+  })
+
   test('a favourite opens marked and turns over once the service confirms', async () => {
     const toggle = held()
     await openDetail(savedEntry(7, 'q7', 'A', { userQuestionIsFavorite: true }), {

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -13,7 +14,6 @@ import type { Id } from '@/state/questionBank/records'
 import type { MonthlyRankRecord } from '@/state/sorting/records'
 import { monthlyAnalysis, monthlyAnalysisDetail } from '@/state/sorting/sortingOperations'
 
-import { useOneAtATime } from '../useOneAtATime'
 import { MonthArrow } from './MonthArrow'
 import type { ShownMonth } from './monthSteps'
 import {
