@@ -25,6 +25,7 @@ import { debugLog } from '@/platform/debugLog'
 import type { PickedPhoto } from '@/platform/imagePicker'
 import { MAX_PHOTO_BYTES, pickPhoto } from '@/platform/imagePicker'
 import { openMailAddress } from '@/platform/mailComposer'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { deleteMemberImage, getMember, updateMember } from '@/state/profile/profileOperations'
@@ -70,6 +71,8 @@ export function EditProfile({ navigation }: Props) {
   const [picked, setPicked] = useState<PickedPhoto | undefined>(undefined)
   const [fields, setFields] = useState<Fields>(() => fieldsOf(member))
   const description = useRef<TextInput>(null)
+  // One save at a time: a changed phone number must not send its SMS twice.
+  const { busy: saving, once } = useOneAtATime()
 
   useEffect(() => {
     dispatch(getMember())
@@ -115,15 +118,17 @@ export function EditProfile({ navigation }: Props) {
     ])
 
   const save = () =>
-    dispatch(
-      updateMember(
-        fields.firstName,
-        fields.lastName,
-        fields.phone,
-        fields.profileDescription,
-        picked?.base64 ?? '',
-        getMember,
-        navigation,
+    once(() =>
+      dispatch(
+        updateMember(
+          fields.firstName,
+          fields.lastName,
+          fields.phone,
+          fields.profileDescription,
+          picked?.base64 ?? '',
+          getMember,
+          navigation,
+        ),
       ),
     )
 
@@ -212,7 +217,7 @@ export function EditProfile({ navigation }: Props) {
           <Button text={text(102)} onPress={save} style={styles.save} />
         </ScrollView>
       </KeyboardAvoidingView>
-      {loading ? <LoadPanel /> : null}
+      {loading || saving ? <LoadPanel /> : null}
     </View>
   )
 }

@@ -191,6 +191,34 @@ describe('editing the profile', () => {
     await settle(() => expect(requestsTo(server, PATH.getMember).length).toBe(before + 1))
   })
 
+  test('a double tap on save sends one update behind the busy overlay', async () => {
+    const update = held()
+    await openEdit({ handlers: { [PATH.update]: update.handler } })
+    fireEvent.changeText(field('Cep Telefonu'), '5559876543')
+    const save = button('Bilgilerimi Kaydet')
+    fireEvent.press(save)
+    fireEvent.press(save)
+    expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+    await update.reply(ok({ isChangedPhone: true }))
+    await settle(() => expect(headerTitle()).toBe('Telefon Doğrulama'))
+    expect(requestsTo(server, PATH.update)).toHaveLength(1)
+  })
+
+  test('after a failed save the button saves again', async () => {
+    let calls = 0
+    await openEdit({
+      handlers: {
+        [PATH.update]: () =>
+          ++calls === 1 ? fail(500, 'Kaydedilemedi.') : ok({ isChangedPhone: false }),
+      },
+    })
+    fireEvent.press(button('Bilgilerimi Kaydet'))
+    await settle(() => expect(messages()).toEqual(['Kaydedilemedi.']))
+    pressAlertButton('Tamam')
+    fireEvent.press(button('Bilgilerimi Kaydet'))
+    await settle(() => expect(messages()).toEqual(['Kaydedilemedi.', 'Üye güncellendi']))
+  })
+
   test('a failed save keeps what was typed', async () => {
     await openEdit({
       handlers: { [PATH.update]: () => fail(400, 'Ad en fazla 50 karakter olabilir.') },
