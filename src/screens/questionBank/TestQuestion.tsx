@@ -11,6 +11,7 @@ import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
 import { pressedState } from '@/platform/ariaState'
 import { useColumnSize } from '@/platform/columnSize'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { hasPicture } from '@/services/serviceRoot'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -45,6 +46,7 @@ const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 
 export function TestQuestion({ navigation }: Props) {
   const dispatch = useAppDispatch()
+  const listing = useOneAtATime()
   const text = useDictionaryText()
   const started = useAppSelector((state) => asArray(state.questionBank.testStartResult)[0])
   const loaded = useAppSelector((state) => state.questionBank.getQuestionResult)
@@ -143,16 +145,18 @@ export function TestQuestion({ navigation }: Props) {
 
   // The question is reloaded half a second later, whether or not the list request has been
   // answered, so the button shows what the service now reports.
+  // Handed to the screen's gate with the request's promise: one list request at a time.
   const addToList = () => {
     if (!question) return
     const questionId = question.id
-    dispatch(createUserQuestionList(questionId))
+    const added = dispatch(createUserQuestionList(questionId))
     const timer = setTimeout(() => {
       listReloads.current.delete(timer)
       dispatch(getQuestion(questionId))
       dispatch(userQuestionListSearchRelationship())
     }, 500)
     listReloads.current.add(timer)
+    return added
   }
 
   const showSolution = () => {
@@ -272,7 +276,7 @@ export function TestQuestion({ navigation }: Props) {
           </Pressable>
           <Pressable
             role="button"
-            onPress={addToList}
+            onPress={() => listing.once(addToList)}
             hitSlop={listSlop}
             style={[styles.listButton, listed && styles.listButtonOn]}
           >
