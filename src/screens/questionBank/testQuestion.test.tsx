@@ -662,6 +662,7 @@ describe('test screen', () => {
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toHaveLength(1))
       await settle(() => expect(requestsTo(server, PATH.ownList)).toHaveLength(1))
+      await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
       expect(requestsTo(server, PATH.addToList)).toHaveLength(1)
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toHaveLength(2))
