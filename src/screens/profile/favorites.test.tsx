@@ -97,8 +97,9 @@ describe('favourites', () => {
     await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
     fireEvent.press(button('Favorilerden çıkar'))
     await settle(() => expect(requestsTo(server, PATH.favorite)).toEqual([{ questionId: 'q2' }]))
-    await settle(() => expect(button('Favorilerden çıkar')).toBeEnabled())
-    // The id alone: the question-bank flag is the one written, and the button keeps its state.
+    // The button shows what the service confirmed, so a second tap does not undo the first.
+    await settle(() => expect(button('Favorilere ekle')).toBeEnabled())
+    // The id alone: the question-bank flag is the one written.
     expect(store.getState().questionBank.testResultFavorite).toBe(true)
 
     rows.shift()
@@ -106,6 +107,45 @@ describe('favourites', () => {
     await settle(() => expect(onTop().getByText('q1 metni')).toBeTruthy())
     expect(onTop().queryByText('q2 metni')).toBeNull()
     expect(requestsTo(server, PATH.favorites)).toHaveLength(2)
+  })
+
+  test.each([
+    [
+      'the state the service reports',
+      true,
+      ok({ questionId: 'q5', userQuestionIsFavorite: true }),
+      'Favorilerden çıkar',
+    ],
+    [
+      'the state the service reports, also when the row was stale',
+      false,
+      ok({ questionId: 'q5', userQuestionIsFavorite: false }),
+      'Favorilere ekle',
+    ],
+    ['the other state when the service reports none', true, ok(null), 'Favorilere ekle'],
+    [
+      'the state it had when the toggle fails',
+      true,
+      fail(500, 'Favori değiştirilemedi.'),
+      'Favorilerden çıkar',
+    ],
+  ])('after a toggle the button shows %s', async (_case, rowMarked, reply, shown) => {
+    await openDetail(favorite(5, 'q5', 'A', { userQuestionIsFavorite: rowMarked }), {
+      [PATH.favorite]: () => reply,
+    })
+    fireEvent.press(button(rowMarked ? 'Favorilerden çıkar' : 'Favorilere ekle'))
+    await settle(() => expect(requestsTo(server, PATH.favorite)).toHaveLength(1))
+    await settle(() => expect(button(shown)).toBeEnabled())
+  })
+
+  test('a solution picture that is the bare image base is not drawn', async () => {
+    await openDetail(favorite(6, 'q6', ''), {
+      [PATH.solution]: () => ok({ solutionImage: ImageBase }),
+    })
+    fireEvent.press(button('Çözümü Gör'))
+    await settle(() => expect(requestsTo(server, PATH.solution)).toHaveLength(1))
+    await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
+    expect(pictures()).toEqual([])
   })
 
   test.each([
