@@ -1,5 +1,6 @@
-import { useEffect } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { useKeyValueStore } from '@/app/KeyValueStoreContext'
@@ -35,6 +36,18 @@ export function Profile({ navigation }: Props) {
   useEffect(() => {
     dispatch(getMember())
   }, [dispatch])
+
+  // A favourite toggled on the favourites' detail changes the counters without a fetch of the
+  // member, so the profile fetches it again when it is shown after one.
+  const favoriteToggle = useAppSelector((state) => state.profile.createUserFavoriteQuestionResult)
+  const countedToggle = useRef(favoriteToggle)
+  useFocusEffect(
+    useCallback(() => {
+      if (countedToggle.current === favoriteToggle) return
+      countedToggle.current = favoriteToggle
+      dispatch(getMember())
+    }, [dispatch, favoriteToggle]),
+  )
 
   const [footerFirst, footerSecond] = footerLines(text(96))
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent } from '@testing-library/react-native'
+import { cleanup, fireEvent, within } from '@testing-library/react-native'
 
 import {
   headerTitle,
@@ -15,7 +15,7 @@ import type { Handler } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
 
-import { openFromProfile, openProfile, PATH } from './profileTestKit'
+import { member, openFromProfile, openProfile, PATH } from './profileTestKit'
 
 // A favourites row; its question's correct letter is B.
 function favorite(id: number, questionId: string, letter: string, question = {}) {
@@ -107,6 +107,27 @@ describe('favourites', () => {
     await settle(() => expect(onTop().getByText('q1 metni')).toBeTruthy())
     expect(onTop().queryByText('q2 metni')).toBeNull()
     expect(requestsTo(server, PATH.favorites)).toHaveLength(2)
+  })
+
+  test('the profile shows the new favourite count when the member comes back to it', async () => {
+    let count = 2
+    await openFavorites(() => ok([favorite(2, 'q2', 'A')]), {
+      [PATH.getMember]: () => ok({ ...member, userFavoriteQuestionCount: count }),
+      [PATH.favorite]: () => {
+        count = 1
+        return ok({ questionId: 'q2', userQuestionIsFavorite: false })
+      },
+    })
+    fireEvent.press(button(/q2 metni/))
+    await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
+    fireEvent.press(button('Favorilerden çıkar'))
+    await settle(() => expect(button('Favorilere ekle')).toBeEnabled())
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Favori Sorularım'))
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Profilim'))
+    await settle(() => expect(within(button(/^Favori Sorularım/)).getByText('1')).toBeTruthy())
+    expect(requestsTo(server, PATH.getMember)).toHaveLength(2)
   })
 
   test.each([
