@@ -1,7 +1,9 @@
-import { cleanup, fireEvent, within } from '@testing-library/react-native'
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native'
 
 import {
   headerTitle,
+  lessons,
+  memberEnvironment,
   onTop,
   pictures,
   pressBack,
@@ -11,11 +13,13 @@ import {
 import { blue, optionMarks, red, rowsWith } from '@/screens/questionBank/detailTestKit'
 import { ImageBase } from '@/services/serviceRoot'
 import { watchAlerts } from '@/test/alerts'
+import { PATH as BANK_PATH } from '@/test/bankPaths'
+import { renderApp } from '@/test/renderApp'
 import type { Handler } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
 
-import { member, openFromProfile, openProfile, PATH } from './profileTestKit'
+import { member, openFromProfile, openProfile, PATH, serveProfile } from './profileTestKit'
 
 // A favourites row; its question's correct letter is B.
 function favorite(id: number, questionId: string, letter: string, question = {}) {
@@ -80,6 +84,24 @@ describe('favourites', () => {
     fireEvent.press(button('Soru Bankasına dön'))
     await settle(() => expect(headerTitle()).toBe('Soru Bankası'))
     expect(onTop().getByText('KPSS')).toBeTruthy()
+  })
+
+  test('from a deep question-bank tab the empty state returns to its first screen', async () => {
+    serveProfile(server, {
+      handlers: { [BANK_PATH.subject]: () => ok(lessons), [PATH.favorites]: () => ok([]) },
+    })
+    renderApp(memberEnvironment(server))
+    await settle(() => onTop().getByText('KPSS'))
+    fireEvent.press(button(/^KPSS/))
+    await settle(() => onTop().getByText('Matematik'))
+    fireEvent.press(button('Profil'))
+    await settle(() => expect(headerTitle()).toBe('Profilim'))
+    await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
+    await openFromProfile(/^Favori Sorularım/, 'Favori Sorularım')
+    fireEvent.press(button('Soru Bankasına dön'))
+    await settle(() => expect(headerTitle()).toBe('Soru Bankası'))
+    // The lessons screen is closed, not left under a second category screen.
+    expect(screen.queryByText('Matematik', { includeHiddenElements: true })).toBeNull()
   })
 
   test('a failed load shows its alert and then the empty state', async () => {
