@@ -9,6 +9,8 @@ import type {
 } from 'react-native'
 import { Image, Pressable, TextInput } from 'react-native'
 
+import { icons } from '@/img/icons'
+
 import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
@@ -20,6 +22,7 @@ const eyeSlop = touchSlop(inputLook.icon.width, inputLook.icon.height)
 
 type Props = {
   source: ImageSourcePropType
+  // The eye while the text is hidden; while shown the button draws the struck-through eye.
   source1: ImageSourcePropType
   placeholder?: string
   keyboardType?: KeyboardTypeOptions
@@ -74,7 +77,7 @@ export function PasswordInput({
         hitSlop={eyeSlop}
         onPress={() => setHidden((was) => !was)}
       >
-        <Image source={source1} style={icon} />
+        <Image source={hidden ? source1 : icons.eyeOff} style={icon} />
         <TouchSlop slop={eyeSlop} />
       </Pressable>
     </FieldBox>
