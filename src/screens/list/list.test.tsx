@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native'
 import { cleanup, fireEvent, screen } from '@testing-library/react-native'
 
 import { icons } from '@/img/icons'
@@ -201,6 +202,12 @@ describe('my list', () => {
     expect(pictures()).toEqual([picture])
     await solution.reply(ok({ solutionImage }))
     await settle(() => expect(pictures()).toEqual([picture, solutionImage]))
+    // A square of the screen width less 40 points.
+    const side = Dimensions.get('window').width - 40
+    const drawn = topScreen().findAll(
+      (node: Instance) => node.type === 'Image' && node.props.source?.uri === solutionImage,
+    )[0]
+    expect(drawn).toHaveStyle({ width: side, height: side })
     fireEvent.press(button('Kapat'))
     expect(pictures()).toEqual([picture])
   })
