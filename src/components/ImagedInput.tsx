@@ -29,6 +29,8 @@ type Props = {
   // The field's name for screen readers, which the dictionary placeholder cannot be: it is empty
   // until the dictionary arrives.
   label?: string
+  // The longest text the service accepts for the field.
+  maxLength?: number
 }
 
 export function ImagedInput({
@@ -42,6 +44,7 @@ export function ImagedInput({
   style1,
   style2,
   label,
+  maxLength,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
@@ -54,6 +57,7 @@ export function ImagedInput({
     // E-mail addresses are typed as they are, never capitalised.
     autoCapitalize: keyboardType === 'email-address' ? ('none' as const) : undefined,
     accessibilityLabel: label,
+    maxLength,
     value,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

@@ -34,6 +34,8 @@ type Props = {
   style2?: StyleProp<ImageStyle>
   // The field's name for screen readers (see ImagedInput).
   label?: string
+  // The longest text the service accepts for the field.
+  maxLength?: number
 }
 
 // Hidden whenever the field is created; only the eye button shows the text.
@@ -48,6 +50,7 @@ export function PasswordInput({
   style1,
   style2,
   label,
+  maxLength,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const [hidden, setHidden] = useState(true)
@@ -61,6 +64,7 @@ export function PasswordInput({
         style={[inputLook.field, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
+        maxLength={maxLength}
         placeholderTextColor={colors.muted}
         keyboardType={keyboardType}
         secureTextEntry={hidden}

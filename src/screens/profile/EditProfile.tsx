@@ -58,6 +58,11 @@ const fieldsOf = (member: MemberRecord | undefined): Fields => ({
 const SECOND_FETCH_MS = 500
 
 // The round photo button is drawn 40 points wide with a 1-point border.
+// The longest texts the service accepts; a longer one comes back as a message naming its own
+// field, so the fields stop the typing there instead.
+const NAME_LENGTH = 50
+const DESCRIPTION_LENGTH = 500
+
 const PHOTO_BUTTON = 40
 const PHOTO_BUTTON_BORDER = 1
 const photoButtonSlop = touchSlop(PHOTO_BUTTON)
@@ -167,6 +172,7 @@ export function EditProfile({ navigation }: Props) {
             label="Ad"
             source={icons.user1}
             placeholder="Ad"
+            maxLength={NAME_LENGTH}
             value={fields.firstName}
             onChangeText={set('firstName')}
           />
@@ -174,6 +180,7 @@ export function EditProfile({ navigation }: Props) {
             label="Soyad"
             source={icons.user1}
             placeholder="Soyad"
+            maxLength={NAME_LENGTH}
             value={fields.lastName}
             onChangeText={set('lastName')}
           />
@@ -208,6 +215,7 @@ export function EditProfile({ navigation }: Props) {
             <TextInput
               ref={description}
               accessibilityLabel="Açıklama"
+              maxLength={DESCRIPTION_LENGTH}
               multiline
               style={[inputLook.field, styles.description]}
               value={fields.profileDescription}

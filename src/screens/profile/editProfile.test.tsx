@@ -219,6 +219,16 @@ describe('editing the profile', () => {
     await settle(() => expect(messages()).toEqual(['Kaydedilemedi.', 'Üye güncellendi']))
   })
 
+  // The service refuses longer texts with a message naming its own field.
+  test.each([
+    ['Ad', 50],
+    ['Soyad', 50],
+    ['Açıklama', 500],
+  ])('%s takes at most %i characters', async (name, length) => {
+    await openEdit()
+    expect(field(name).props.maxLength).toBe(length)
+  })
+
   test('a failed save keeps what was typed', async () => {
     await openEdit({
       handlers: { [PATH.update]: () => fail(400, 'Ad en fazla 50 karakter olabilir.') },
@@ -276,6 +286,13 @@ describe('changing the password', () => {
     fireEvent.changeText(field('Yeni şifre tekrar'), 'Yeni.2027x')
     fireEvent.press(onTop().getByRole('button', { name: 'Şifre Değiştir' }))
   }
+
+  test('each password field takes at most 200 characters, as the service accepts', async () => {
+    await openProfile(server)
+    await openFromProfile('Şifre Değiştir', 'Şifre Değiştir')
+    for (const name of ['Mevcut şifre', 'Yeni Şifre', 'Yeni şifre tekrar'])
+      expect(field(name).props.maxLength).toBe(200)
+  })
 
   test('sends the three texts as typed and returns to the profile', async () => {
     await openPassword(() => ok(null))
