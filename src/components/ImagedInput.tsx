@@ -4,6 +4,7 @@ import type {
   ImageStyle,
   KeyboardTypeOptions,
   StyleProp,
+  TextInputProps,
   TextStyle,
   ViewStyle,
 } from 'react-native'
@@ -31,6 +32,9 @@ type Props = {
   label?: string
   // The longest text the service accepts for the field.
   maxLength?: number
+  // Autofill hints, as on Input.
+  textContentType?: TextInputProps['textContentType']
+  autoComplete?: TextInputProps['autoComplete']
 }
 
 export function ImagedInput({
@@ -45,6 +49,8 @@ export function ImagedInput({
   style2,
   label,
   maxLength,
+  textContentType,
+  autoComplete,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
@@ -58,6 +64,8 @@ export function ImagedInput({
     autoCapitalize: keyboardType === 'email-address' ? ('none' as const) : undefined,
     accessibilityLabel: label,
     maxLength,
+    textContentType,
+    autoComplete,
     value,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

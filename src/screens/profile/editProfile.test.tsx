@@ -174,6 +174,7 @@ describe('editing the profile', () => {
       ),
     ).toBeTruthy()
     expect(codeField().props.maxLength).toBe(6)
+    expect(codeField().props.textContentType).toBe('oneTimeCode')
 
     fireEvent.changeText(codeField(), '12345')
     fireEvent.press(button('Doğrula'))
