@@ -36,6 +36,8 @@ type Props = {
   label?: string
   // The longest text the service accepts for the field.
   maxLength?: number
+  // The keyboard's send key, and Enter in a browser.
+  onSubmitEditing?: () => void
 }
 
 // Hidden whenever the field is created; only the eye button shows the text.
@@ -51,6 +53,7 @@ export function PasswordInput({
   style2,
   label,
   maxLength,
+  onSubmitEditing,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const [hidden, setHidden] = useState(true)
@@ -72,6 +75,7 @@ export function PasswordInput({
         autoCorrect={false}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
