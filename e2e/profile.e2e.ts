@@ -248,13 +248,14 @@ test.describe('the profile area', () => {
     // The backdrop is what lies beside the panel.
     await button(page, 'Kapat').click({ position: { x: 12, y: 12 } })
     await button(page, 'Favorilerden çıkar').click()
-    await expect(button(page, 'Favorilerden çıkar')).toBeEnabled()
+    // The heart shows what the service confirmed.
+    await expect(button(page, 'Favorilere ekle')).toBeEnabled()
     await button(page, 'Geri').click()
     await expect(cards).toHaveCount(1)
 
     await cards.first().click()
     await button(page, 'Favorilerden çıkar').click()
-    await expect(button(page, 'Favorilerden çıkar')).toBeEnabled()
+    await expect(button(page, 'Favorilere ekle')).toBeEnabled()
     await button(page, 'Geri').click()
     await expect(text(page, 'Henüz favori sorunuz yok')).toBeVisible()
     await shot(page, 'favorites-empty')
