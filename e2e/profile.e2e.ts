@@ -248,13 +248,14 @@ test.describe('the profile area', () => {
     // The backdrop is what lies beside the panel.
     await button(page, 'Kapat').first().click({ position: { x: 12, y: 12 } })
     await button(page, 'Favorilerden çıkar').click()
-    await expect(button(page, 'Favorilerden çıkar')).toBeEnabled()
+    // The heart shows what the service confirmed.
+    await expect(button(page, 'Favorilere ekle')).toBeEnabled()
     await button(page, 'Geri').click()
     await expect(cards).toHaveCount(1)
 
     await cards.first().click()
     await button(page, 'Favorilerden çıkar').click()
-    await expect(button(page, 'Favorilerden çıkar')).toBeEnabled()
+    await expect(button(page, 'Favorilere ekle')).toBeEnabled()
     await button(page, 'Geri').click()
     await expect(text(page, 'Henüz favori sorunuz yok')).toBeVisible()
     await shot(page, 'favorites-empty')
@@ -263,7 +264,7 @@ test.describe('the profile area', () => {
     await expect(button(page, /^TYT/)).toBeVisible()
   })
 
-  test('signs out after confirming: the marker goes, the token stays', async ({
+  test('signs out after confirming: the marker and the token go', async ({
     page,
     service,
   }) => {
@@ -281,8 +282,6 @@ test.describe('the profile area', () => {
     await dialog.getByRole('button', { name: 'Çıkış Yap' }).click()
     await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('member'))).toBeNull()
-    expect(await page.evaluate(() => localStorage.getItem('local_auth_id'))).toBe(
-      storage.local_auth_id,
-    )
+    expect(await page.evaluate(() => localStorage.getItem('local_auth_id'))).toBeNull()
   })
 })

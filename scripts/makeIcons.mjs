@@ -80,6 +80,12 @@ const screenIcons = {
     96,
     `<path d="M2 12 C4.5 7.5 8 5.5 12 5.5 C16 5.5 19.5 7.5 22 12 C19.5 16.5 16 18.5 12 18.5 C8 18.5 4.5 16.5 2 12 Z" ${stroke(MUTED)}/><circle cx="12" cy="12" r="3" ${stroke(MUTED)}/>`,
   ],
+  // The eye struck through, shown while the password is visible; a see-through gap runs beside
+  // the stroke, so a tinted copy keeps it.
+  eyeOff: [
+    96,
+    `<defs><mask id="e"><rect width="24" height="24" fill="#fff"/><path d="M4 3.5 L20 20.5" ${stroke('#000', 5)}/></mask></defs><g mask="url(#e)"><path d="M2 12 C4.5 7.5 8 5.5 12 5.5 C16 5.5 19.5 7.5 22 12 C19.5 16.5 16 18.5 12 18.5 C8 18.5 4.5 16.5 2 12 Z" ${stroke(MUTED)}/><circle cx="12" cy="12" r="3" ${stroke(MUTED)}/></g><path d="M4 3.5 L20 20.5" ${stroke(MUTED)}/>`,
+  ],
   user1: [96, person(MUTED)],
   telephone: [
     96,

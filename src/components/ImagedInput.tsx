@@ -4,6 +4,7 @@ import type {
   ImageStyle,
   KeyboardTypeOptions,
   StyleProp,
+  TextInputProps,
   TextStyle,
   ViewStyle,
 } from 'react-native'
@@ -29,6 +30,11 @@ type Props = {
   // The field's name for screen readers, which the dictionary placeholder cannot be: it is empty
   // until the dictionary arrives.
   label?: string
+  // The longest text the service accepts for the field.
+  maxLength?: number
+  // Autofill hints, as on Input.
+  textContentType?: TextInputProps['textContentType']
+  autoComplete?: TextInputProps['autoComplete']
 }
 
 export function ImagedInput({
@@ -42,6 +48,9 @@ export function ImagedInput({
   style1,
   style2,
   label,
+  maxLength,
+  textContentType,
+  autoComplete,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
@@ -54,6 +63,9 @@ export function ImagedInput({
     // E-mail addresses are typed as they are, never capitalised.
     autoCapitalize: keyboardType === 'email-address' ? ('none' as const) : undefined,
     accessibilityLabel: label,
+    maxLength,
+    textContentType,
+    autoComplete,
     value,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

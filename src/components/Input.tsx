@@ -21,7 +21,8 @@ type Props = {
   onChangeText: (text: string) => void
   style?: StyleProp<ViewStyle>
   style1?: StyleProp<TextStyle>
-  // Accepted from callers and deliberately not applied.
+  // Autofill hints, handed to the field: "one-time-code" offers a code just received to the
+  // keyboard (React Native turns it into Android's SMS code hint; the browser reads it as is).
   textContentType?: TextInputProps['textContentType']
   autoComplete?: TextInputProps['autoComplete']
   // The field's name for screen readers (see ImagedInput).
@@ -38,6 +39,8 @@ export function Input({
   onChangeText,
   style,
   style1,
+  textContentType,
+  autoComplete,
   label,
 }: Props) {
   const [focused, setFocused] = useState(false)
@@ -57,6 +60,8 @@ export function Input({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         multiline={multiline}
+        textContentType={textContentType}
+        autoComplete={autoComplete}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}

@@ -28,7 +28,11 @@ test.each([
   for (let k = 0; k < presses; k++)
     fireEvent.press(screen.getByRole('button', { name: /^Şifreyi/ }))
   expect(field().props.secureTextEntry).toBe(hidden)
-  expect(screen.getByRole('button', { name: eyeName })).toBeOnTheScreen()
+  const eye = screen.getByRole('button', { name: eyeName })
+  expect(eye).toBeOnTheScreen()
+  // The open eye offers to show the text, the struck-through one to hide it again.
+  const [picture] = eye.findAll((node: { type: unknown }) => node.type === 'Image')
+  expect(picture?.props.source).toBe(hidden ? icons.eye : icons.eyeOff)
 })
 
 test('a field created anew starts hidden again', () => {

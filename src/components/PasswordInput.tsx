@@ -9,6 +9,8 @@ import type {
 } from 'react-native'
 import { Image, Pressable, TextInput } from 'react-native'
 
+import { icons } from '@/img/icons'
+
 import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
@@ -20,6 +22,7 @@ const eyeSlop = touchSlop(inputLook.icon.width, inputLook.icon.height)
 
 type Props = {
   source: ImageSourcePropType
+  // The eye while the text is hidden; while shown the button draws the struck-through eye.
   source1: ImageSourcePropType
   placeholder?: string
   keyboardType?: KeyboardTypeOptions
@@ -31,6 +34,10 @@ type Props = {
   style2?: StyleProp<ImageStyle>
   // The field's name for screen readers (see ImagedInput).
   label?: string
+  // The longest text the service accepts for the field.
+  maxLength?: number
+  // The keyboard's send key, and Enter in a browser.
+  onSubmitEditing?: () => void
 }
 
 // Hidden whenever the field is created; only the eye button shows the text.
@@ -45,6 +52,8 @@ export function PasswordInput({
   style1,
   style2,
   label,
+  maxLength,
+  onSubmitEditing,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const [hidden, setHidden] = useState(true)
@@ -58,6 +67,7 @@ export function PasswordInput({
         style={[inputLook.field, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
+        maxLength={maxLength}
         placeholderTextColor={colors.muted}
         keyboardType={keyboardType}
         secureTextEntry={hidden}
@@ -65,6 +75,7 @@ export function PasswordInput({
         autoCorrect={false}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -74,7 +85,7 @@ export function PasswordInput({
         hitSlop={eyeSlop}
         onPress={() => setHidden((was) => !was)}
       >
-        <Image source={source1} style={icon} />
+        <Image source={hidden ? source1 : icons.eyeOff} style={icon} />
         <TouchSlop slop={eyeSlop} />
       </Pressable>
     </FieldBox>

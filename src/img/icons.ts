@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native'
 // The app's pictures by role. They are drawn by scripts/makeIcons.mjs (run it after changing one).
 //
 // Colours are part of the pictures:
-// - Input and field icons (search, email, password, eye, user1, telephone) and the clear button
+// - Input and field icons (search, email, password, eye, eyeOff, user1, telephone) and the clear button
 //   (delete) are grey "#8E8E93"; the inputs tint them blue while focused.
 // - user and ic_tick are white (header person button, tick on the blue box); logo is the white
 //   mark for the blue screens.
@@ -20,6 +20,7 @@ export const icons = {
   email: require('./screen-icons/email.png'),
   password: require('./screen-icons/password.png'),
   eye: require('./screen-icons/eye.png'),
+  eyeOff: require('./screen-icons/eyeOff.png'),
   user1: require('./screen-icons/user1.png'),
   telephone: require('./screen-icons/telephone.png'),
   check: require('./screen-icons/check.png'),

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import type { ReactNode } from 'react'
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
@@ -7,12 +7,36 @@ import { ColumnSizeContext } from './columnSize'
 
 const COLUMN_WIDTH = 480
 
-// In a wide browser window the app keeps a phone-width column in the middle instead of
-// stretching every row across the screen. What is sized by the device is sized by this column:
-// its measured size is handed down, and until it is measured, the size it will have.
+// A double click would select the words around the pointer, as on a page of text: a quick second
+// press on a control, or on the busy overlay the first one brought up, painted half the screen.
+// The app's texts are not selectable on a phone either. Only the selection a repeated press starts
+// is cancelled; presses, focus and selecting inside a text field are left alone.
+let repeatedPress = false
+
+function notePress(event: MouseEvent) {
+  repeatedPress = event.detail > 1
+}
+
+function cancelRepeatedPressSelection(event: Event) {
+  const target = event.target instanceof Element ? event.target : null
+  if (repeatedPress && !target?.closest('input, textarea, [contenteditable="true"]')) {
+    event.preventDefault()
+  }
+}
+
+function keepRepeatedPressesFromSelecting() {
+  document.addEventListener('mousedown', notePress, true)
+  document.addEventListener('selectstart', cancelRepeatedPressSelection, true)
+  return () => {
+    document.removeEventListener('mousedown', notePress, true)
+    document.removeEventListener('selectstart', cancelRepeatedPressSelection, true)
+  }
+}
+
 export function PhoneColumn({ children }: { children: ReactNode }) {
   const window = useWindowDimensions()
   const [measured, setMeasured] = useState<ColumnSize | null>(null)
+  useEffect(keepRepeatedPressesFromSelecting, [])
   const size = measured ?? {
     width: Math.min(window.width, COLUMN_WIDTH),
     height: window.height,

@@ -39,6 +39,8 @@ export function Code({ navigation, route }: Props) {
         label="Onay kodu"
         source={icons.email}
         placeholder={text(28)}
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
         value={code}
         onChangeText={setCode}
       />

@@ -43,7 +43,7 @@ export function Confirmation({ navigation, route }: Props) {
         keyboardType="number-pad"
         maxLength={6}
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         value={code}
         onChangeText={setCode}
       />

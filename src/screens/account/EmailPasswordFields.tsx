@@ -8,10 +8,18 @@ type Props = {
   onEmailChange: (text: string) => void
   password: string
   onPasswordChange: (text: string) => void
+  // Given, the send key in the password field (Enter in a browser) submits the form.
+  onPasswordSubmit?: () => void
 }
 
 // The e-mail and password fields, as the login and registration forms both ask for them.
-export function EmailPasswordFields({ email, onEmailChange, password, onPasswordChange }: Props) {
+export function EmailPasswordFields({
+  email,
+  onEmailChange,
+  password,
+  onPasswordChange,
+  onPasswordSubmit,
+}: Props) {
   const text = useDictionaryText()
   return (
     <>
@@ -30,6 +38,7 @@ export function EmailPasswordFields({ email, onEmailChange, password, onPassword
         placeholder={text(16)}
         value={password}
         onChangeText={onPasswordChange}
+        onSubmitEditing={onPasswordSubmit}
       />
     </>
   )

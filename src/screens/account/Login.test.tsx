@@ -118,6 +118,23 @@ describe('Login', () => {
     expect(alerts.messages()).toEqual(['Bir hata oluştu.'])
   })
 
+  test('the send key in the password field signs in, once however often it is pressed', async () => {
+    const held = heldReply()
+    server.on(LOGIN, held.handler)
+    await openLogin(server)
+    type('E-posta adresi', 'uye@kavrio.app')
+    type('Şifre', 'gizli123')
+    fireEvent(screen.getByPlaceholderText('Şifre'), 'submitEditing')
+    fireEvent(
+      screen.getByPlaceholderText('Şifre', { includeHiddenElements: true }),
+      'submitEditing',
+    )
+    await waitFor(() => expect(requestsTo(server, LOGIN)).toHaveLength(1))
+    held.release(ok(loginResult))
+    expect(await screen.findByText('Soru Bankası')).toBeOnTheScreen()
+    expect(requestsTo(server, LOGIN)).toHaveLength(1)
+  })
+
   test('the forgot-password link opens the recovery screen', async () => {
     await openLogin(server)
     fireEvent.press(screen.getByRole('button', { name: 'Şifremi Unuttum' }))

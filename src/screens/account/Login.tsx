@@ -6,6 +6,7 @@ import type { AuthStackParamList } from '@/frame/routes'
 import { colors } from '@/components/theme'
 import { TouchSlop } from '@/components/TouchSlop'
 import { FINGER, touchSlop } from '@/components/touchSlop'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { osName } from '@/platform/osName'
 import { login } from '@/state/auth/authOperations'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -34,17 +35,20 @@ export function Login({ navigation }: Props) {
     void obtainPushToken()
   }, [])
 
-  const handleLogin = async () => {
-    const mobileDeviceId = await obtainPushToken()
-    dispatch(login(email.trim(), password.trim(), mobileDeviceId, osName, navigation))
-  }
+  // The button and Enter in the password field share one gate: one login at a time.
+  const { once } = useOneAtATime()
+  const handleLogin = () =>
+    once(async () => {
+      const mobileDeviceId = await obtainPushToken()
+      return dispatch(login(email.trim(), password.trim(), mobileDeviceId, osName, navigation))
+    })
 
   return (
     <MemberFormLayout
       busy={busy}
       title={text(14)}
       submitText={text(5)}
-      onSubmit={() => void handleLogin()}
+      onSubmit={handleLogin}
       otherText={text(6)}
       onOther={() => navigation.navigate('Register', undefined, { pop: true })}
       aboveButtons={
@@ -63,6 +67,7 @@ export function Login({ navigation }: Props) {
         onEmailChange={setEmail}
         password={password}
         onPasswordChange={setPassword}
+        onPasswordSubmit={handleLogin}
       />
     </MemberFormLayout>
   )

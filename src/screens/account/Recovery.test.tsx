@@ -39,6 +39,11 @@ describe('password recovery', () => {
     expect(await screen.findByText('Gönderdiğimiz kodu girin.')).toBeOnTheScreen()
     expect(requestsTo(server, FORGOT).map((r) => r.body)).toEqual([{ email: '  uye@kavrio.app ' }])
 
+    // Offered to the keyboard's autofill as the code of the e-mail just sent.
+    expect(screen.getByPlaceholderText('Doğrulama kodu')).toHaveProp(
+      'textContentType',
+      'oneTimeCode',
+    )
     press('Devam Et')
     await waitFor(() => expect(alerts.messages()).toEqual(['Lütfen onay kodunu giriniz.']))
     expect(requestsTo(server, VERIFY)).toEqual([])

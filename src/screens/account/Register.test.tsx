@@ -157,6 +157,8 @@ describe('Register', () => {
 
       const code = within(screen.getByLabelText('Kodu Girin')).getByDisplayValue('')
       expect(code).toHaveProp('maxLength', 6)
+      // Offered to the keyboard's autofill as the code of the SMS just sent.
+      expect(code).toHaveProp('textContentType', 'oneTimeCode')
       fireEvent.changeText(code, '12345')
       fireEvent.press(screen.getByRole('button', { name: 'Doğrula' }))
       await waitFor(() => expect(alerts.messages()).toEqual(['Lütfen 6 haneli kodu giriniz.']))

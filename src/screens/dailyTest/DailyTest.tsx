@@ -2,6 +2,7 @@ import { useEffect } from 'react'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { BrowseList } from '@/screens/questionBank/BrowseList'
+import { countCaption } from '@/screens/questionBank/countCaption'
 import { GridCell } from '@/screens/questionBank/GridCell'
 import { asArray } from '@/state/asArray'
 import { getAllDailyTestCategories } from '@/state/dailyTest/dailyTestOperations'
@@ -38,7 +39,7 @@ export function DailyTest({ navigation }: Props) {
         <GridCell
           image={item.image}
           title={item.title}
-          caption={`${item.testCount} ücretsiz test`}
+          caption={countCaption(item.testCount, 'ücretsiz test')}
           onPress={() =>
             navigation.navigate(
               'DailyLessonTest',

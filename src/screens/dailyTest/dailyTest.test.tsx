@@ -61,6 +61,17 @@ describe('daily tests', () => {
     })
 
     test.each([
+      ['missing', {}],
+      ['null', { testCount: null }],
+    ])('a category whose test count is %s shows no count', async (_case, count) => {
+      serveDaily(server, {
+        [PATH.dailyCategories]: () => ok([{ id: 5, title: 'TYT', image: '', ...count }]),
+      })
+      await openDailyTab(server, 'TYT')
+      expect(within(cell('TYT')).queryByText(/undefined|null|ücretsiz/)).toBeNull()
+    })
+
+    test.each([
       ['ist', ['İSTANBUL']],
       ['ısp', ['ISPARTA']],
       ['isp', []],

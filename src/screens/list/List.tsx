@@ -8,6 +8,7 @@ import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { QuestionCard } from '@/screens/questionBank/QuestionCard'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { userQuestionListSearchRelationship } from '@/state/list/listOperations'
@@ -27,6 +28,7 @@ export function List({ navigation }: Props) {
     asArray(state.list.userQuestionListSearchRelationshipResult),
   )
   const loading = useAppSelector((state) => state.list.userQuestionListSearchRelationshipLoading)
+  const { once } = useOneAtATime()
 
   // Every focus, so a question added on the test screen is here when the member comes back.
   useFocusEffect(
@@ -35,10 +37,11 @@ export function List({ navigation }: Props) {
     }, [dispatch]),
   )
 
-  const open = (entry: UserQuestionListRecord) => {
-    dispatch(setListQuestionDetailFavorite(entry.question?.userQuestionIsFavorite === true))
-    navigation.navigate('ListQuestionDetail', { itemParams: entry })
-  }
+  const open = (entry: UserQuestionListRecord) =>
+    once(() => {
+      dispatch(setListQuestionDetailFavorite(entry.question?.userQuestionIsFavorite === true))
+      navigation.navigate('ListQuestionDetail', { itemParams: entry })
+    })
 
   return (
     <View style={styles.screen}>

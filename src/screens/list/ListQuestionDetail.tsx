@@ -36,7 +36,7 @@ export function ListQuestionDetail({ route }: Props) {
         savedDetailMark(letter, entry.questionAnswerLetter, entry.userAnswerLetter, labels)
       }
       solutionImage={hasPicture(solution?.solutionImage) ? solution?.solutionImage : undefined}
-      solutionArea={(width) => ({ width: width - 64, height: width - 64 })}
+      solutionArea={(width) => ({ width: width - 40, height: width - 40 })}
       similar
     >
       {(width) => (

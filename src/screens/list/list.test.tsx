@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native'
 import { cleanup, fireEvent, screen } from '@testing-library/react-native'
 
 import { icons } from '@/img/icons'
@@ -151,6 +152,23 @@ describe('my list', () => {
     expect(pictures()).toEqual([])
   })
 
+  test('a double tap on a saved question opens one detail', async () => {
+    await openList(() => ok([savedEntry(2, 'q2', 'A'), savedEntry(1, 'q1', '')]))
+    await settle(() => onTop().getByText('q2 metni'))
+    const [first, second] = onTop().getAllByRole('button', { name: /metni/ })
+    fireEvent.press(first!)
+    fireEvent.press(first!)
+    fireEvent.press(second!)
+    await settle(() => expect(headerTitle()).toBe('Listem Soru Raporu'))
+    expect(onTop().getByText('q2 başlığı')).toBeTruthy()
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Kayıtlı Sorularım'))
+    // Back on the list, a card opens again.
+    await settle(() => button(/q1 metni/))
+    fireEvent.press(button(/q1 metni/))
+    await settle(() => expect(onTop().getByText('q1 başlığı')).toBeTruthy())
+  })
+
   test('a favourite opens marked and turns over once the service confirms', async () => {
     const toggle = held()
     await openDetail(savedEntry(7, 'q7', 'A', { userQuestionIsFavorite: true }), {
@@ -185,6 +203,12 @@ describe('my list', () => {
     expect(pictures()).toEqual([picture])
     await solution.reply(ok({ solutionImage }))
     await settle(() => expect(pictures()).toEqual([picture, solutionImage]))
+    // A square of the screen width less 40 points.
+    const side = Dimensions.get('window').width - 40
+    const drawn = topScreen().findAll(
+      (node: Instance) => node.type === 'Image' && node.props.source?.uri === solutionImage,
+    )[0]
+    expect(drawn).toHaveStyle({ width: side, height: side })
     fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[1]!)
     expect(pictures()).toEqual([picture])
   })

@@ -16,6 +16,9 @@ import type { ProfileStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'ChangePassword'>
 
+// The longest password the service accepts.
+const PASSWORD_LENGTH = 200
+
 // The screen checks nothing itself: the service judges the three entries.
 export function ChangePassword({ navigation }: Props) {
   const dispatch = useAppDispatch()
@@ -38,6 +41,7 @@ export function ChangePassword({ navigation }: Props) {
             label="Mevcut şifre"
             source={icons.password}
             source1={icons.eye}
+            maxLength={PASSWORD_LENGTH}
             placeholder={text(129)}
             value={currentPassword}
             onChangeText={setCurrentPassword}
@@ -46,6 +50,7 @@ export function ChangePassword({ navigation }: Props) {
             label="Yeni Şifre"
             source={icons.password}
             source1={icons.eye}
+            maxLength={PASSWORD_LENGTH}
             placeholder="Yeni Şifre"
             value={newPassword}
             onChangeText={setNewPassword}
@@ -54,6 +59,7 @@ export function ChangePassword({ navigation }: Props) {
             label="Yeni şifre tekrar"
             source={icons.password}
             source1={icons.eye}
+            maxLength={PASSWORD_LENGTH}
             placeholder={text(131)}
             value={newPasswordAgain}
             onChangeText={setNewPasswordAgain}

@@ -26,6 +26,7 @@ import { debugLog } from '@/platform/debugLog'
 import type { PickedPhoto } from '@/platform/imagePicker'
 import { MAX_PHOTO_BYTES, pickPhoto } from '@/platform/imagePicker'
 import { openMailAddress } from '@/platform/mailComposer'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { deleteMemberImage, getMember, updateMember } from '@/state/profile/profileOperations'
@@ -58,6 +59,11 @@ const fieldsOf = (member: MemberRecord | undefined): Fields => ({
 const SECOND_FETCH_MS = 500
 
 // The round photo button is drawn 40 points wide with a 1-point border.
+// The longest texts the service accepts; a longer one comes back as a message naming its own
+// field, so the fields stop the typing there instead.
+const NAME_LENGTH = 50
+const DESCRIPTION_LENGTH = 500
+
 const PHOTO_BUTTON = 40
 const PHOTO_BUTTON_BORDER = 1
 const photoButtonSlop = touchSlop(PHOTO_BUTTON)
@@ -73,6 +79,8 @@ export function EditProfile({ navigation }: Props) {
   const [picked, setPicked] = useState<PickedPhoto | undefined>(undefined)
   const [fields, setFields] = useState<Fields>(() => fieldsOf(member))
   const description = useRef<TextInput>(null)
+  // One save at a time: a changed phone number must not send its SMS twice.
+  const { busy: saving, once } = useOneAtATime()
 
   useEffect(() => {
     dispatch(getMember())
@@ -118,15 +126,17 @@ export function EditProfile({ navigation }: Props) {
     ])
 
   const save = () =>
-    dispatch(
-      updateMember(
-        fields.firstName,
-        fields.lastName,
-        fields.phone,
-        fields.profileDescription,
-        picked?.base64 ?? '',
-        getMember,
-        navigation,
+    once(() =>
+      dispatch(
+        updateMember(
+          fields.firstName,
+          fields.lastName,
+          fields.phone,
+          fields.profileDescription,
+          picked?.base64 ?? '',
+          getMember,
+          navigation,
+        ),
       ),
     )
 
@@ -168,6 +178,7 @@ export function EditProfile({ navigation }: Props) {
             label="Ad"
             source={icons.user1}
             placeholder="Ad"
+            maxLength={NAME_LENGTH}
             value={fields.firstName}
             onChangeText={set('firstName')}
           />
@@ -175,6 +186,7 @@ export function EditProfile({ navigation }: Props) {
             label="Soyad"
             source={icons.user1}
             placeholder="Soyad"
+            maxLength={NAME_LENGTH}
             value={fields.lastName}
             onChangeText={set('lastName')}
           />
@@ -209,6 +221,7 @@ export function EditProfile({ navigation }: Props) {
             <TextInput
               ref={description}
               accessibilityLabel="Açıklama"
+              maxLength={DESCRIPTION_LENGTH}
               multiline
               style={[inputLook.field, styles.description]}
               value={fields.profileDescription}
@@ -218,7 +231,7 @@ export function EditProfile({ navigation }: Props) {
           <Button text={text(102)} onPress={save} style={styles.save} />
         </ScrollView>
       </KeyboardAvoidingView>
-      {loading ? <LoadPanel /> : null}
+      {loading || saving ? <LoadPanel /> : null}
     </View>
   )
 }

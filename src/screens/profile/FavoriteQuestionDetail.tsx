@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
@@ -6,17 +7,27 @@ import { colors } from '@/components/theme'
 import { savedDetailMark } from '@/screens/questionBank/detailMarks'
 import { FavoriteToggle } from '@/screens/questionBank/FavoriteToggle'
 import { QuestionDetailBody, QuestionPicture } from '@/screens/questionBank/QuestionDetailBody'
+import { hasPicture } from '@/services/serviceRoot'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { createUserFavoriteQuestion } from '@/state/profile/profileOperations'
+import type { SingleResult } from '@/state/questionBank/records'
 import { recordOf } from '@/state/questionBank/records'
 
 import type { ProfileStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'FavoriteQuestionDetail'>
 
+// The mark the service reports after a toggle, when its answer says; otherwise the other one.
+function confirmedMark(result: unknown, shown: boolean): boolean {
+  const said = recordOf(
+    result as SingleResult<{ userQuestionIsFavorite?: unknown }>,
+  )?.userQuestionIsFavorite
+  return typeof said === 'boolean' ? said : !shown
+}
+
 // One favourite, shown from its list row alone. Title and text are shown as plain text: markup the
-// service leaves in them is dropped, never drawn. The mark keeps the state the screen opened with;
-// the list shows the change after returning.
+// service leaves in them is dropped, never drawn. The mark starts from the row and then shows what
+// the service confirmed, so a member who taps again does not undo a change already made.
 export function FavoriteQuestionDetail({ route }: Props) {
   const row = route.params.itemParams
   const question = row.question
@@ -25,8 +36,21 @@ export function FavoriteQuestionDetail({ route }: Props) {
   const favoriteChanging = useAppSelector(
     (state) => state.profile.createUserFavoriteQuestionLoading,
   )
+  const favoriteFailed = useAppSelector((state) => state.profile.createUserFavoriteQuestionError)
+  const favoriteResult = useAppSelector((state) => state.profile.createUserFavoriteQuestionResult)
 
-  const marked = question.userQuestionIsFavorite === true
+  const [marked, setMarked] = useState(question.userQuestionIsFavorite === true)
+  // Set by this screen's own tap; the end of that request decides the mark.
+  const [toggling, setToggling] = useState(false)
+  if (toggling && !favoriteChanging) {
+    setToggling(false)
+    if (!favoriteFailed) setMarked(confirmedMark(favoriteResult, marked))
+  }
+
+  const toggle = () => {
+    dispatch(createUserFavoriteQuestion(question.id))
+    setToggling(true)
+  }
 
   return (
     <QuestionDetailBody
@@ -35,7 +59,7 @@ export function FavoriteQuestionDetail({ route }: Props) {
       mark={(letter, labels) =>
         savedDetailMark(letter, row.questionAnswerLetter, row.userAnswerLetter, labels)
       }
-      solutionImage={solution?.solutionImage}
+      solutionImage={hasPicture(solution?.solutionImage) ? solution?.solutionImage : undefined}
       solutionArea={(width) => ({ width: width - 40, height: width - 40 })}
     >
       {(width) => (
@@ -44,11 +68,7 @@ export function FavoriteQuestionDetail({ route }: Props) {
             <Text role="heading" style={styles.title}>
               {htmlPlainText(question.title)}
             </Text>
-            <FavoriteToggle
-              marked={marked}
-              disabled={favoriteChanging}
-              onPress={() => dispatch(createUserFavoriteQuestion(question.id))}
-            />
+            <FavoriteToggle marked={marked} disabled={favoriteChanging} onPress={toggle} />
           </View>
           <QuestionPicture uri={question.image} width={width} />
           <Text style={styles.question}>{htmlPlainText(question.text)}</Text>

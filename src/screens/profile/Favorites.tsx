@@ -32,13 +32,14 @@ export function Favorites({ navigation }: Props) {
     }, [dispatch]),
   )
 
-  // The question-bank tab's first screen; the profile stack closes on the way.
+  // The question-bank tab's first screen; the profile stack closes on the way. The nested `pop`
+  // closes what the member had opened in that tab, instead of pushing a second first screen.
   const backToQuestionBank = () =>
     navigation
       .getParent()
       ?.navigate(
         'BottomTabNavigator',
-        { screen: 'QuestionBankNavigator', params: { screen: 'QuestionBank' } },
+        { screen: 'QuestionBankNavigator', params: { screen: 'QuestionBank', pop: true } },
         { pop: true },
       )
 

@@ -1,5 +1,6 @@
-import { useEffect } from 'react'
+import { useCallback, useEffect, useRef } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { useKeyValueStore } from '@/frame/KeyValueStoreContext'
@@ -10,7 +11,7 @@ import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import { restartApp } from '@/platform/restart'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { MEMBER } from '@/state/keyValueStore'
+import { BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
 import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
@@ -42,16 +43,34 @@ export function Profile({ navigation }: Props) {
     dispatch(getMember())
   }, [dispatch])
 
+  // A favourite toggled on the favourites' detail changes the counters without a fetch of the
+  // member, so the profile fetches it again when it is shown after one.
+  const favoriteToggle = useAppSelector((state) => state.profile.createUserFavoriteQuestionResult)
+  const countedToggle = useRef(favoriteToggle)
+  useFocusEffect(
+    useCallback(() => {
+      if (countedToggle.current === favoriteToggle) return
+      countedToggle.current = favoriteToggle
+      dispatch(getMember())
+    }, [dispatch, favoriteToggle]),
+  )
+
   const [footerFirst, footerSecond] = footerLines(text(96))
 
-  // The bearer token stays: the next login overwrites it. Without the marker the restarted app
-  // leads to the login.
+  // Without the marker the restarted app leads to the login. The token goes as well, so whoever
+  // uses a shared device next cannot act as this member; once the marker is gone the member is
+  // signed out, so a token that will not go is only logged (the next login overwrites it).
   const signOut = async () => {
     try {
       await storage.removeItem(MEMBER)
     } catch (error) {
       debugLog('sign-out could not remove the member marker', { reason: String(error) })
       return
+    }
+    try {
+      await storage.removeItem(BEARER_TOKEN)
+    } catch (error) {
+      debugLog('sign-out could not remove the bearer token', { reason: String(error) })
     }
     // The kept answers are this member's: the next one to sign in must not send them.
     try {

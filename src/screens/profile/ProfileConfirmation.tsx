@@ -41,7 +41,7 @@ export function ProfileConfirmation({ navigation }: Props) {
             keyboardType="number-pad"
             maxLength={6}
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             value={code}
             onChangeText={setCode}
           />

@@ -174,6 +174,7 @@ describe('editing the profile', () => {
       ),
     ).toBeTruthy()
     expect(codeField().props.maxLength).toBe(6)
+    expect(codeField().props.textContentType).toBe('oneTimeCode')
 
     fireEvent.changeText(codeField(), '12345')
     fireEvent.press(button('Doğrula'))
@@ -189,6 +190,44 @@ describe('editing the profile', () => {
     expect(requestsTo(server, PATH.confirmPhone)).toEqual([{ confirmationCode: '123456' }])
     expect(messages()).toEqual(['Lütfen 6 haneli kodu giriniz.', 'Cep telefonunuz kaydedildi.'])
     await settle(() => expect(requestsTo(server, PATH.getMember).length).toBe(before + 1))
+  })
+
+  test('a double tap on save sends one update behind the busy overlay', async () => {
+    const update = held()
+    await openEdit({ handlers: { [PATH.update]: update.handler } })
+    fireEvent.changeText(field('Cep Telefonu'), '5559876543')
+    const save = button('Bilgilerimi Kaydet')
+    fireEvent.press(save)
+    fireEvent.press(save)
+    expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+    await update.reply(ok({ isChangedPhone: true }))
+    await settle(() => expect(headerTitle()).toBe('Telefon Doğrulama'))
+    expect(requestsTo(server, PATH.update)).toHaveLength(1)
+  })
+
+  test('after a failed save the button saves again', async () => {
+    let calls = 0
+    await openEdit({
+      handlers: {
+        [PATH.update]: () =>
+          ++calls === 1 ? fail(500, 'Kaydedilemedi.') : ok({ isChangedPhone: false }),
+      },
+    })
+    fireEvent.press(button('Bilgilerimi Kaydet'))
+    await settle(() => expect(messages()).toEqual(['Kaydedilemedi.']))
+    pressAlertButton('Tamam')
+    fireEvent.press(button('Bilgilerimi Kaydet'))
+    await settle(() => expect(messages()).toEqual(['Kaydedilemedi.', 'Üye güncellendi']))
+  })
+
+  // The service refuses longer texts with a message naming its own field.
+  test.each([
+    ['Ad', 50],
+    ['Soyad', 50],
+    ['Açıklama', 500],
+  ])('%s takes at most %i characters', async (name, length) => {
+    await openEdit()
+    expect(field(name).props.maxLength).toBe(length)
   })
 
   test('a failed save keeps what was typed', async () => {
@@ -248,6 +287,13 @@ describe('changing the password', () => {
     fireEvent.changeText(field('Yeni şifre tekrar'), 'Yeni.2027x')
     fireEvent.press(onTop().getByRole('button', { name: 'Şifre Değiştir' }))
   }
+
+  test('each password field takes at most 200 characters, as the service accepts', async () => {
+    await openProfile(server)
+    await openFromProfile('Şifre Değiştir', 'Şifre Değiştir')
+    for (const name of ['Mevcut şifre', 'Yeni Şifre', 'Yeni şifre tekrar'])
+      expect(field(name).props.maxLength).toBe(200)
+  })
 
   test('sends the three texts as typed and returns to the profile', async () => {
     await openPassword(() => ok(null))

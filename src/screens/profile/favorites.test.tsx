@@ -1,7 +1,9 @@
-import { cleanup, fireEvent } from '@testing-library/react-native'
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native'
 
 import {
   headerTitle,
+  lessons,
+  memberEnvironment,
   onTop,
   pictures,
   pressBack,
@@ -11,11 +13,13 @@ import {
 import { blue, optionMarks, red, rowsWith } from '@/screens/questionBank/detailTestKit'
 import { ImageBase } from '@/services/serviceRoot'
 import { watchAlerts } from '@/test/alerts'
+import { PATH as BANK_PATH } from '@/test/bankPaths'
+import { renderApp } from '@/test/renderApp'
 import type { Handler } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
 
-import { openFromProfile, openProfile, PATH } from './profileTestKit'
+import { member, openFromProfile, openProfile, PATH, serveProfile } from './profileTestKit'
 
 // A favourites row; its question's correct letter is B.
 function favorite(id: number, questionId: string, letter: string, question = {}) {
@@ -82,6 +86,24 @@ describe('favourites', () => {
     expect(onTop().getByText('KPSS')).toBeTruthy()
   })
 
+  test('from a deep question-bank tab the empty state returns to its first screen', async () => {
+    serveProfile(server, {
+      handlers: { [BANK_PATH.subject]: () => ok(lessons), [PATH.favorites]: () => ok([]) },
+    })
+    renderApp(memberEnvironment(server))
+    await settle(() => onTop().getByText('KPSS'))
+    fireEvent.press(button(/^KPSS/))
+    await settle(() => onTop().getByText('Matematik'))
+    fireEvent.press(button('Profil'))
+    await settle(() => expect(headerTitle()).toBe('Profilim'))
+    await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
+    await openFromProfile(/^Favori Sorularım/, 'Favori Sorularım')
+    fireEvent.press(button('Soru Bankasına dön'))
+    await settle(() => expect(headerTitle()).toBe('Soru Bankası'))
+    // The lessons screen is closed, not left under a second category screen.
+    expect(screen.queryByText('Matematik', { includeHiddenElements: true })).toBeNull()
+  })
+
   test('a failed load shows its alert and then the empty state', async () => {
     await openFavorites(() => fail(500, 'Favoriler alınamadı.'))
     await settle(() => expect(messages()).toEqual(['Favoriler alınamadı.']))
@@ -97,8 +119,9 @@ describe('favourites', () => {
     await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
     fireEvent.press(button('Favorilerden çıkar'))
     await settle(() => expect(requestsTo(server, PATH.favorite)).toEqual([{ questionId: 'q2' }]))
-    await settle(() => expect(button('Favorilerden çıkar')).toBeEnabled())
-    // The id alone: the question-bank flag is the one written, and the button keeps its state.
+    // The button shows what the service confirmed, so a second tap does not undo the first.
+    await settle(() => expect(button('Favorilere ekle')).toBeEnabled())
+    // The id alone: the question-bank flag is the one written.
     expect(store.getState().questionBank.testResultFavorite).toBe(true)
 
     rows.shift()
@@ -106,6 +129,66 @@ describe('favourites', () => {
     await settle(() => expect(onTop().getByText('q1 metni')).toBeTruthy())
     expect(onTop().queryByText('q2 metni')).toBeNull()
     expect(requestsTo(server, PATH.favorites)).toHaveLength(2)
+  })
+
+  test('the profile shows the new favourite count when the member comes back to it', async () => {
+    let count = 2
+    await openFavorites(() => ok([favorite(2, 'q2', 'A')]), {
+      [PATH.getMember]: () => ok({ ...member, userFavoriteQuestionCount: count }),
+      [PATH.favorite]: () => {
+        count = 1
+        return ok({ questionId: 'q2', userQuestionIsFavorite: false })
+      },
+    })
+    fireEvent.press(button(/q2 metni/))
+    await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
+    fireEvent.press(button('Favorilerden çıkar'))
+    await settle(() => expect(button('Favorilere ekle')).toBeEnabled())
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Favori Sorularım'))
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Profilim'))
+    await settle(() => expect(within(button(/^Favori Sorularım/)).getByText('1')).toBeTruthy())
+    expect(requestsTo(server, PATH.getMember)).toHaveLength(2)
+  })
+
+  test.each([
+    [
+      'the state the service reports',
+      true,
+      ok({ questionId: 'q5', userQuestionIsFavorite: true }),
+      'Favorilerden çıkar',
+    ],
+    [
+      'the state the service reports, also when the row was stale',
+      false,
+      ok({ questionId: 'q5', userQuestionIsFavorite: false }),
+      'Favorilere ekle',
+    ],
+    ['the other state when the service reports none', true, ok(null), 'Favorilere ekle'],
+    [
+      'the state it had when the toggle fails',
+      true,
+      fail(500, 'Favori değiştirilemedi.'),
+      'Favorilerden çıkar',
+    ],
+  ])('after a toggle the button shows %s', async (_case, rowMarked, reply, shown) => {
+    await openDetail(favorite(5, 'q5', 'A', { userQuestionIsFavorite: rowMarked }), {
+      [PATH.favorite]: () => reply,
+    })
+    fireEvent.press(button(rowMarked ? 'Favorilerden çıkar' : 'Favorilere ekle'))
+    await settle(() => expect(requestsTo(server, PATH.favorite)).toHaveLength(1))
+    await settle(() => expect(button(shown)).toBeEnabled())
+  })
+
+  test('a solution picture that is the bare image base is not drawn', async () => {
+    await openDetail(favorite(6, 'q6', ''), {
+      [PATH.solution]: () => ok({ solutionImage: ImageBase }),
+    })
+    fireEvent.press(button('Çözümü Gör'))
+    await settle(() => expect(requestsTo(server, PATH.solution)).toHaveLength(1))
+    await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
+    expect(pictures()).toEqual([])
   })
 
   test.each([

@@ -126,14 +126,15 @@ describe('profile screen', () => {
     expect(restartApp).not.toHaveBeenCalled()
   })
 
-  test('confirming removes the marker, keeps the token and restarts, with no service call', async () => {
+  // The token goes too: on a shared device whoever comes next must not act as this member.
+  test('confirming removes the marker and the token and restarts, with no service call', async () => {
     const { backends } = await openProfile(server)
     const before = server.requests.length
     fireEvent.press(button('Çıkış Yap'))
     pressAlertButton('Çıkış Yap')
     await settle(() => expect(restartApp).toHaveBeenCalledTimes(1))
     expect(backends.plain.values.has(MEMBER)).toBe(false)
-    expect(backends.secret.values.get(BEARER_TOKEN)).toBe('tok')
+    expect(backends.secret.values.has(BEARER_TOKEN)).toBe(false)
     expect(server.requests.length).toBe(before)
   })
 
@@ -169,6 +170,17 @@ describe('profile screen', () => {
       )
     },
   )
+
+  test('when only the token cannot be removed the member is still signed out', async () => {
+    const { backends } = await openProfile(server)
+    backends.secret.removeItem = async () => {
+      throw new Error('keystore locked')
+    }
+    fireEvent.press(button('Çıkış Yap'))
+    pressAlertButton('Çıkış Yap')
+    await settle(() => expect(restartApp).toHaveBeenCalledTimes(1))
+    expect(backends.plain.values.has(MEMBER)).toBe(false)
+  })
 
   test('when the marker cannot be removed the app does not restart', async () => {
     const { backends } = await openProfile(server)

@@ -6,6 +6,7 @@ import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { subSubjectSearchRelationship } from '@/state/questionBank/questionBankOperations'
 
 import { BrowseList } from './BrowseList'
+import { countCaption } from './countCaption'
 import { GridCell } from './GridCell'
 import type { QuestionBankStackParamList } from './routes'
 
@@ -36,7 +37,7 @@ export function Lessons({ navigation }: Props) {
         <GridCell
           image={item.image}
           title={item.title}
-          caption={`${item.subSubjectCount} konu`}
+          caption={countCaption(item.subSubjectCount, 'konu')}
           onPress={() => dispatch(subSubjectSearchRelationship(item.id, item.title, navigation))}
         />
       )}

@@ -10,7 +10,7 @@ type Props = {
   title: string
   // Given, a second line under the title.
   detail?: string
-  // A small grey tag beside the title; given as the empty text it stays an empty tag.
+  // A small grey tag beside the title, drawn only when it has a text.
   tag?: string
   onPress: () => void
 }
@@ -37,7 +37,7 @@ export function ListRow({ index, icon, title, detail, tag, onPress }: Props) {
           <Text style={[styles.detail, shaded && styles.detailShaded]}>{detail}</Text>
         ) : null}
       </View>
-      {tag !== undefined ? (
+      {tag ? (
         <View style={styles.tag}>
           <Text style={styles.tagText}>{tag}</Text>
         </View>

@@ -12,6 +12,7 @@ import {
 import type { CategoryRecord, Id } from '@/state/questionBank/records'
 
 import { BrowseList } from './BrowseList'
+import { countCaption } from './countCaption'
 import { GridCell } from './GridCell'
 import type { QuestionBankStackParamList } from './routes'
 
@@ -69,7 +70,7 @@ const CategoryCell = memo(function CategoryCell({
     <GridCell
       image={category.image}
       title={category.title}
-      caption={`${category.subjectCount} ders`}
+      caption={countCaption(category.subjectCount, 'ders')}
       onPress={() => onOpen(category.id)}
     />
   )

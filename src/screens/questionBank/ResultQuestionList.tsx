@@ -8,6 +8,7 @@ import { htmlPlainText } from '@/components/htmlFragment'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import type { RootState } from '@/state/store'
@@ -72,6 +73,7 @@ export function ResultQuestionList({ type, navigation }: Props) {
   const finished = useAppSelector((state) => recordOf(state.questionBank.testFinishResult))
   const testId = finished?.testId
   const userId = finished?.userId
+  const { once } = useOneAtATime()
 
   // Every focus, so a favourite changed in the detail comes back with the row.
   useFocusEffect(
@@ -80,11 +82,12 @@ export function ResultQuestionList({ type, navigation }: Props) {
     }, [dispatch, variant, testId, userId]),
   )
 
-  const open = (row: ResultQuestionRecord) => {
-    // Set before the detail opens, so its icon shows the card's mark from the first frame.
-    dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
-    navigation.push('ResultQuestionDetail', { itemParams: row, type })
-  }
+  const open = (row: ResultQuestionRecord) =>
+    once(() => {
+      // Set before the detail opens, so its icon shows the card's mark from the first frame.
+      dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
+      navigation.push('ResultQuestionDetail', { itemParams: row, type })
+    })
 
   return (
     <View style={styles.screen}>

@@ -12,6 +12,7 @@ import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
 import { pressedState } from '@/platform/ariaState'
 import { useColumnSize } from '@/platform/columnSize'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { hasPicture } from '@/services/serviceRoot'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -50,6 +51,7 @@ const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 export function TestQuestion({ navigation, route }: Props) {
   const { opening, isTestFinish: finishedMode } = route.params
   const dispatch = useAppDispatch()
+  const listing = useOneAtATime()
   const text = useDictionaryText()
   // This screen's own test: what another test (in another tab) loads or answers never shows here.
   const test = useAppSelector((state) => state.questionBank.openTests[opening])
@@ -160,16 +162,18 @@ export function TestQuestion({ navigation, route }: Props) {
 
   // The question is reloaded half a second later, whether or not the list request has been
   // answered, so the button shows what the service now reports.
+  // Handed to the screen's gate with the request's promise: one list request at a time.
   const addToList = () => {
     if (!question) return
     const questionId = question.id
-    dispatch(createUserQuestionList(questionId))
+    const added = dispatch(createUserQuestionList(questionId))
     const timer = setTimeout(() => {
       listReloads.current.delete(timer)
       dispatch(getQuestion(questionId, opening))
       dispatch(userQuestionListSearchRelationship())
     }, 500)
     listReloads.current.add(timer)
+    return added
   }
 
   const showSolution = () => {
@@ -308,7 +312,7 @@ export function TestQuestion({ navigation, route }: Props) {
           </Pressable>
           <Pressable
             role="button"
-            onPress={addToList}
+            onPress={() => listing.once(addToList)}
             hitSlop={listSlop}
             style={[styles.listButton, listed && styles.listButtonOn]}
           >

@@ -76,8 +76,9 @@ describe('question-bank browsing', () => {
     await settle(() => cell('Sayılar Testi 2', 'Tamamlandı'))
     expect(headerTitle()).toBe('Sayılar Testleri')
     expect(onTop().getByPlaceholderText('Test ara')).toBeTruthy()
-    // The unfinished test carries an empty tag.
-    expect(cell('Sayılar Testi 1', '')).toBeTruthy()
+    // The unfinished test carries no tag, not an empty one.
+    const unfinished = onTop().getByRole('button', { name: /^Sayılar Testi 1/ })
+    expect(within(unfinished).queryByText('')).toBeNull()
     expect(requestsTo(server, PATH.test)).toEqual([{ subSubjectId: 21 }])
   })
 
@@ -105,6 +106,27 @@ describe('question-bank browsing', () => {
       expect(shownTitles(titles)).toEqual(expected)
     },
   )
+
+  test.each([
+    ['missing', {}],
+    ['null', { subjectCount: null }],
+  ])('a category whose lesson count is %s shows no count', async (_case, count) => {
+    serveBank(server, {
+      [PATH.category]: () => ok([{ id: 1, title: 'KPSS', image: '', ...count }]),
+    })
+    await openCategories()
+    const category = onTop().getByRole('button', { name: /^KPSS/ })
+    expect(within(category).queryByText(/undefined|null|ders/)).toBeNull()
+  })
+
+  test('a lesson whose sub-subject count is missing shows no count', async () => {
+    serveBank(server, { [PATH.subject]: () => ok([{ id: 11, title: 'Matematik', image: '' }]) })
+    await openCategories()
+    fireEvent.press(onTop().getByRole('button', { name: /KPSS/ }))
+    await settle(() => onTop().getByRole('button', { name: /^Matematik/ }))
+    const lesson = onTop().getByRole('button', { name: /^Matematik/ })
+    expect(within(lesson).queryByText(/undefined|konu/)).toBeNull()
+  })
 
   test('the clear button shows the whole list again', async () => {
     serveBank(server)

@@ -128,6 +128,20 @@ describe('result question lists and detail', () => {
     },
   )
 
+  test('a double tap on a card opens one detail', async () => {
+    await openList('Correct', [resultRow('r1', 'B'), resultRow('r2', 'B')])
+    const [first, second] = onTop().getAllByRole('button', { name: /sorusu/ })
+    fireEvent.press(first!)
+    fireEvent.press(first!)
+    fireEvent.press(second!)
+    await settle(() => onTop().getByRole('button', { name: 'Benzer Soru' }))
+    pressBack()
+    await settle(() => onTop().getByText('2 Doğru'))
+    await settle(() => button(/r2 sorusu/))
+    fireEvent.press(button(/r2 sorusu/))
+    await settle(() => onTop().getByRole('button', { name: 'Benzer Soru' }))
+  })
+
   test('a failed list load alerts and leaves the list empty with the count 0', async () => {
     await openList('InCorrect', [], {
       [PATH.incorrectList]: () => fail(500, 'Liste alınamadı.'),

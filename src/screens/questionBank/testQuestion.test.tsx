@@ -725,5 +725,22 @@ describe('test screen', () => {
       expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q2' }, { id: 'q1' }])
       expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.primary })
     })
+
+    test('a double tap on add to list sends one request; once answered it sends again', async () => {
+      await openTest({
+        handlers: {
+          [PATH.addToList]: () => ({ ...ok(null), delayMs: 200 }),
+          [PATH.ownList]: () => ok([]),
+        },
+      })
+      fireEvent.press(button('Listeme Ekle'))
+      fireEvent.press(button('Listeme Ekle'))
+      await settle(() => expect(requestsTo(server, PATH.addToList)).toHaveLength(1))
+      await settle(() => expect(requestsTo(server, PATH.ownList)).toHaveLength(1))
+      await settle(() => expect(onTop().queryByRole('progressbar')).toBeNull())
+      expect(requestsTo(server, PATH.addToList)).toHaveLength(1)
+      fireEvent.press(button('Listeme Ekle'))
+      await settle(() => expect(requestsTo(server, PATH.addToList)).toHaveLength(2))
+    })
   })
 })

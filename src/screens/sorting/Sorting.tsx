@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -49,6 +50,8 @@ export function Sorting({ navigation }: Props) {
   // Taken once, when the screen is created: the month to start from and the last one to reach.
   const [current] = useState(currentMonth)
   const [shown, setShown] = useState<ShownMonth>(current)
+  // One member's totals at a time: other rows wait until they are shown or have failed.
+  const { busy: opening, once } = useOneAtATime()
 
   // On every focus, and on every change of the month while focused.
   useFocusEffect(
@@ -59,8 +62,8 @@ export function Sorting({ navigation }: Props) {
 
   const open = useCallback(
     (userId: Id | undefined) =>
-      dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month)),
-    [dispatch, navigation, shown],
+      once(() => dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month))),
+    [dispatch, navigation, shown, once],
   )
 
   const renderRow: ListRenderItem<MonthlyRankRecord> = useCallback(
@@ -124,7 +127,7 @@ export function Sorting({ navigation }: Props) {
         removeClippedSubviews
         style={styles.list}
       />
-      {busy ? <LoadPanel /> : null}
+      {busy || opening ? <LoadPanel /> : null}
     </View>
   )
 }

@@ -344,6 +344,41 @@ describe('monthly ranking', () => {
     for (const text of shown) expect(onTop().getByText(text)).toBeTruthy()
   })
 
+  test('a second row tapped while the totals load is ignored, behind the busy overlay', async () => {
+    today(2026, 2)
+    serve(server, { [DETAIL]: () => ({ ...ok(detailTotals), delayMs: 300 }) })
+    await openAnalysis()
+    // Held before the first tap: the overlay hides the rows from queries.
+    const [, first, second] = rows()
+    fireEvent.press(first!)
+    fireEvent.press(first!)
+    fireEvent.press(second!)
+    expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+    await settle(() => expect(headerTitle()).toBe('Aylık Analiz'))
+    expect(server.requests.filter((r) => r.path === DETAIL).map((r) => r.rawBody)).toEqual([
+      '{"userId":21,"month":"3","year":"2026"}',
+    ])
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Aylık Sıralama'))
+    // Back on the ranking, a row opens again.
+    await settle(idle)
+    fireEvent.press(rows()[3]!)
+    await settle(() => expect(headerTitle()).toBe('Aylık Analiz'))
+  })
+
+  test('after a failed detail load the rows open again', async () => {
+    today(2026, 2)
+    let calls = 0
+    serve(server, {
+      [DETAIL]: () => (++calls === 1 ? fail(400, 'Üye bulunamadı.') : ok(detailTotals)),
+    })
+    await openAnalysis()
+    fireEvent.press(rows()[2]!)
+    await settle(() => expect(alertMessages()).toEqual(['Üye bulunamadı.']))
+    fireEvent.press(rows()[2]!)
+    await settle(() => expect(headerTitle()).toBe('Aylık Analiz'))
+  })
+
   test('a failed detail load shows the alert and stays on the ranking', async () => {
     today(2026, 2)
     serve(server, { [DETAIL]: () => fail(400, 'Üye bulunamadı.') })
