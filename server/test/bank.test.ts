@@ -231,12 +231,6 @@ void describe('taking a test', () => {
     )
     assert.equal(before.status, 400)
 
-    const solutions: string[] = []
-    for (const ref of started.questions) {
-      const solved = await service.post('/api/Question/QuestionSolution', { id: ref.id }, token)
-      assert.match(solved.result.solutionImage, /\/Upload\/solutions\/.+\.png$/)
-      solutions.push(solved.result.solutionImage)
-    }
     const finishedRefs: { id: number }[] = started.questions
     // learn the right letters through a second member who finishes without answering
     const scout = await freshMember()
@@ -306,6 +300,13 @@ void describe('taking a test', () => {
       right,
     )
     assert.equal(reopened.questions[9].userAnswerLetter, '')
+    // each question of the finished test has a solution picture of its own
+    const solutions: string[] = []
+    for (const ref of started.questions) {
+      const solved = await service.post('/api/Question/QuestionSolution', { id: ref.id }, token)
+      assert.match(solved.result.solutionImage, /\/Upload\/solutions\/.+\.png$/)
+      solutions.push(solved.result.solutionImage)
+    }
     assert.equal(new Set(solutions).size, 10)
   })
 
@@ -370,7 +371,8 @@ void describe('the saved-question list', () => {
     const [entry] = listed.result
     assert.equal(entry.question.id, id)
     assert.match(entry.createdAt, /^\d{2}\.\d{2}\.\d{4}$/)
-    assert.match(entry.questionAnswerLetter, /^[A-E]$/)
+    // the test is still running: the right letter stays with the service
+    assert.equal(entry.questionAnswerLetter, '')
     assert.equal(entry.question.questionOptions.length, 5)
     assert.equal(entry.question.userQuestionIsFavorite, false)
 

@@ -286,7 +286,8 @@ void describe('favourite questions', () => {
     )
     const [entry] = listed
     assert.match(entry.createdAt, /^\d{2}\.\d{2}\.\d{4}$/)
-    assert.match(entry.questionAnswerLetter, /^[A-E]$/)
+    // a test this member has not taken: its right letter stays with the service
+    assert.equal(entry.questionAnswerLetter, '')
     assert.equal(entry.userAnswerLetter, '')
     assert.equal(entry.question.userQuestionIsFavorite, true)
     assert.equal(entry.question.questionOptions.length, 5)

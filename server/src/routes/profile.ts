@@ -272,8 +272,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
           id: entry.id,
           createdAt: turkishDate(entry.created_at),
           question: questionRecord(q, question, member, call),
-          questionAnswerLetter: question.correct_letter,
-          userAnswerLetter: q.memberLetter(member, question.id),
+          ...q.entryLetters(member, question),
         }
       }),
   )
