@@ -11,6 +11,7 @@ import { isSeeded, openDatabase, type Db } from './db'
 import { memberEndpoint, type Call, type Context, type Endpoint, type Member } from './endpoint'
 import { ApiError, failEnvelope, messages, okEnvelope } from './errors'
 import { installFaults, readFault, type Fault } from './fault'
+import { refreshUserNameKeys } from './members'
 import { Outbox } from './outbox'
 import { accountEndpoints } from './routes/account'
 import { analysisEndpoints } from './routes/analysis'
@@ -138,6 +139,7 @@ function openStore(options: ServerOptions, passwordCost: number, now: () => numb
   const { db, owned } = openDatabase(image ? new Database(image) : target, image !== undefined)
   if (!isSeeded(db)) seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
   if (bench && !hasBenchFixtures(db)) seedBenchFixtures(db, bench, new Date(now()))
+  if (!fresh) refreshUserNameKeys(db)
   if (fresh && !image) seededImages.set(imageKey, db.serialize())
   return { db, owned }
 }

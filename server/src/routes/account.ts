@@ -13,9 +13,9 @@ import { recoveryKeeper } from '../recovery'
 import {
   digest,
   hashPassword,
+  hashPasswordAsync,
   newGuid,
   newToken,
-  verifyPassword,
   verifyPasswordAsync,
 } from '../secrets'
 import { localStamp } from '../time'
@@ -30,6 +30,13 @@ interface MemberLine {
   password_hash: string
   role_name: string
 }
+
+const emailTaken =
+  'Bu e-posta adresiyle kayıtlı bir üye zaten var. Giriş yapabilir ya da şifrenizi yenileyebilirsiniz.'
+const userNameTaken =
+  'Bu kullanıcı adı başka bir üye tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seçin.'
+const resetGone =
+  'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.'
 
 const wrongLogin = 'E-posta veya şifre hatalı. Lütfen tekrar deneyin.'
 
@@ -102,7 +109,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       password: v.string({ maxLength: 200 }),
       contractConfirmation: v.boolean(),
     },
-    (body) => {
+    async (body) => {
       if (!body.contractConfirmation) {
         throw badRequest(
           'Üye olabilmek için Üyelik Koşulları ile Kişisel Verilerin Korunması Metni onaylanmalıdır.',
@@ -122,14 +129,14 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
         const retry =
           existing.phone_confirmed === 0 &&
           userNameKey(existing.user_name) === userNameKey(userName) &&
-          verifyPassword(body.password, existing.password_hash)
-        if (!retry) {
-          throw badRequest(
-            'Bu e-posta adresiyle kayıtlı bir üye zaten var. Giriş yapabilir ya da şifrenizi yenileyebilirsiniz.',
-          )
-        }
-        db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
-        sendSms(body.phone, issueCode(existing.id, 'register'))
+          (await verifyPasswordAsync(body.password, existing.password_hash))
+        if (!retry) throw badRequest(emailTaken)
+        // the number and its code go in together, or neither does
+        const code = db.transaction(() => {
+          db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
+          return issueCode(existing.id, 'register')
+        })()
+        sendSms(body.phone, code)
         return {
           id: existing.id,
           userName: existing.user_name,
@@ -138,28 +145,33 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
           isPhoneConfirmed: false,
         }
       }
-      if (memberByUserName.get(userNameKey(userName))) {
-        throw badRequest(
-          'Bu kullanıcı adı başka bir üye tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seçin.',
+      if (memberByUserName.get(userNameKey(userName))) throw badRequest(userNameTaken)
+      const passwordHash = await hashPasswordAsync(body.password, settings.passwordCost)
+      // The member and its code are written together: a member without a code could never
+      // confirm the phone, and registering again would be refused as a taken e-mail. Other
+      // registrations ran during the hashing, so the names are checked again inside.
+      const { id, code } = db.transaction(() => {
+        if (memberByEmail.get(emailKey(email))) throw badRequest(emailTaken)
+        if (memberByUserName.get(userNameKey(userName))) throw badRequest(userNameTaken)
+        const inserted = Number(
+          db
+            .prepare(
+              `INSERT INTO members (user_name, user_name_key, email, email_key, phone, password_hash, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              userName,
+              userNameKey(userName),
+              email,
+              emailKey(email),
+              body.phone,
+              passwordHash,
+              localStamp(ctx.now()),
+            ).lastInsertRowid,
         )
-      }
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO members (user_name, user_name_key, email, email_key, phone, password_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            userName,
-            userNameKey(userName),
-            email,
-            emailKey(email),
-            body.phone,
-            hashPassword(body.password, settings.passwordCost),
-            localStamp(ctx.now()),
-          ).lastInsertRowid,
-      )
-      sendSms(body.phone, issueCode(id, 'register'))
+        return { id: inserted, code: issueCode(inserted, 'register') }
+      })()
+      sendSms(body.phone, code)
       return { id, userName, email, phone: body.phone, isPhoneConfirmed: false }
     },
   )
@@ -239,29 +251,37 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       newPasswordAgain: v.string({ maxLength: 200 }),
       passwordGuid: v.string({ maxLength: 100 }),
     },
-    (body) => {
+    async (body) => {
       const reset = db
         .prepare<[string, number], { member_id: number }>(
           'SELECT member_id FROM password_resets WHERE guid_hash = ? AND used = 0 AND expires_at > ?',
         )
         .get(digest(body.passwordGuid), ctx.now())
-      if (!reset) {
-        throw badRequest(
-          'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.',
-        )
-      }
+      if (!reset) throw badRequest(resetGone)
       if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
       if (body.newPassword !== body.newPasswordAgain) {
         throw badRequest('Girdiğiniz şifreler birbiriyle aynı değil. Lütfen kontrol edin.')
       }
       checkPassword(body.newPassword)
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.newPassword, settings.passwordCost),
-        reset.member_id,
-      )
-      db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ?').run(reset.member_id)
-      // whoever may have known the old password loses the sessions it opened
-      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(reset.member_id)
+      const passwordHash = await hashPasswordAsync(body.newPassword, settings.passwordCost)
+      // the key may have been used by a second request while this one hashed
+      const used = db.transaction(() => {
+        const changed = db
+          .prepare(
+            'UPDATE password_resets SET used = 1 WHERE guid_hash = ? AND used = 0 AND expires_at > ?',
+          )
+          .run(digest(body.passwordGuid), ctx.now()).changes
+        if (changed === 0) return true
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          reset.member_id,
+        )
+        db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ?').run(reset.member_id)
+        // whoever may have known the old password loses the sessions it opened
+        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(reset.member_id)
+        return false
+      })()
+      if (used) throw badRequest(resetGone)
       const member = memberById.get(reset.member_id)
       return { id: reset.member_id, email: member?.email ?? '' }
     },

@@ -7,7 +7,7 @@ import type { Db } from '../db'
 import { imageUrl, memberEndpoint, type Context, type Endpoint } from '../endpoint'
 import { badRequest } from '../errors'
 import { checkPassword, checkPhone } from '../members'
-import { hashPassword, verifyPassword } from '../secrets'
+import { hashPasswordAsync, verifyPasswordAsync } from '../secrets'
 import { localStamp, turkishDate } from '../time'
 import { v } from '../validate'
 import { bankQueries, formatDuration, netScore, questionRecord } from './bank'
@@ -197,10 +197,10 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
       newPassword: v.string({ maxLength: 200 }),
       newPasswordAgain: v.string({ maxLength: 200 }),
     },
-    (body, member, call) => {
+    async (body, member, call) => {
       const line = memberLine.get(member.id)
       if (body.currentPassword === '') throw badRequest('Lütfen mevcut şifrenizi giriniz.')
-      if (!line || !verifyPassword(body.currentPassword, line.password_hash)) {
+      if (!line || !(await verifyPasswordAsync(body.currentPassword, line.password_hash))) {
         throw badRequest('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
       }
       if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
@@ -209,7 +209,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
       }
       checkPassword(body.newPassword)
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.newPassword, ctx.settings.passwordCost),
+        await hashPasswordAsync(body.newPassword, ctx.settings.passwordCost),
         member.id,
       )
       // Other sessions opened with the old password end; the one that changed it goes on.
