@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
 import type { FastifyInstance } from 'fastify'
+import { imageSize } from 'image-size'
 
 import { codeKeeper } from '../codes'
 import type { Db } from '../db'
@@ -35,14 +36,21 @@ const pictureName = /^[0-9a-f]{32}\.(?:png|jpg)$/
 
 export const maxPictureBytes = 1024 * 1024
 
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-const jpegSignature = Buffer.from([0xff, 0xd8, 0xff])
+// the largest side a member picture may have; the app scales its photos well below it
+export const maxPictureSide = 4096
 
 const pictureTooLarge = 'Fotoğraf en fazla 1 MB olabilir. Lütfen daha küçük bir fotoğraf seçin.'
 const pictureUnreadable = 'Fotoğraf okunamadı. Lütfen PNG ya da JPEG biçiminde bir fotoğraf seçin.'
+const pictureTooWide = `Fotoğraf en fazla ${maxPictureSide} x ${maxPictureSide} piksel olabilir. Lütfen daha küçük bir fotoğraf seçin.`
+
+const pictureKinds = {
+  png: { contentType: 'image/png', extension: 'png' },
+  jpg: { contentType: 'image/jpeg', extension: 'jpg' },
+} as const
 
 // The app sends the picker's Base64 text; a data address around it is accepted too. The bytes,
-// not the name or a label, decide what the picture is.
+// not the name or a label, decide what the picture is: a PNG or a JPEG whose header image-size
+// reads through to its width and height.
 export function readPicture(base64: string): Picture {
   const text = base64.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '')
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
@@ -52,13 +60,17 @@ export function readPicture(base64: string): Picture {
     throw badRequest(pictureTooLarge)
   }
   const data = Buffer.from(text, 'base64')
-  if (data.length > pngSignature.length && data.subarray(0, 8).equals(pngSignature)) {
-    return { contentType: 'image/png', extension: 'png', data }
+  // A signature alone says nothing: the header must be whole and give the picture's real size.
+  let size: ReturnType<typeof imageSize>
+  try {
+    size = imageSize(data)
+  } catch {
+    throw badRequest(pictureUnreadable)
   }
-  if (data.length > jpegSignature.length && data.subarray(0, 3).equals(jpegSignature)) {
-    return { contentType: 'image/jpeg', extension: 'jpg', data }
-  }
-  throw badRequest(pictureUnreadable)
+  const kind = size.type === 'png' || size.type === 'jpg' ? pictureKinds[size.type] : undefined
+  if (!kind || !(size.width >= 1 && size.height >= 1)) throw badRequest(pictureUnreadable)
+  if (size.width > maxPictureSide || size.height > maxPictureSide) throw badRequest(pictureTooWide)
+  return { ...kind, data }
 }
 
 export function serveMemberImages(app: FastifyInstance, db: Db) {
