@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 
+import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
@@ -22,6 +23,7 @@ import { resultEndpoints } from './routes/results'
 import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
 import { seed } from './seed'
+import { pageHeaders } from './pagePolicy'
 import { localDate } from './time'
 
 export const repoRoot = path.resolve(__dirname, '..', '..')
@@ -87,6 +89,9 @@ export interface ServerOptions {
   benchFixtures?: boolean | Partial<BenchFixtures>
   /** test mode only: spoil the /api answers from the start (see fault.ts, POST /dev/fault) */
   fault?: Fault
+  /** scheme and host the service is reached at, for picture addresses and the origin check;
+   * by default the address it listens on */
+  publicOrigin?: string
 }
 
 export const defaults = {
@@ -101,16 +106,36 @@ export const defaults = {
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
-// The Host header ends up inside picture addresses, so only a plain host[:port] is trusted.
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+const unspecified = new Set(['0.0.0.0', '::', '::ffff:0.0.0.0'])
 
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host
-  if (typeof host === 'string' && hostPattern.test(host)) return `http://${host}`
-  const address = request.socket.localAddress ?? '127.0.0.1'
-  const shown = address.includes(':') ? `[${address}]` : address
-  return `http://${shown}:${request.socket.localPort ?? 80}`
+const originFor = (address: string, port: number) =>
+  `http://${address.includes(':') ? `[${address}]` : address}:${port}`
+
+// The service's own origin: the configured public one, or else the address it listens on (for an
+// address of every interface, the one this caller reached). Never the request's Host header,
+// which any caller may set and which would end up inside picture addresses.
+function listenOrigin(app: FastifyInstance, request: FastifyRequest): string {
+  const bound = app.server.address()
+  const socket = request.socket
+  if (bound && typeof bound === 'object' && !unspecified.has(bound.address)) {
+    return originFor(bound.address, bound.port)
+  }
+  return originFor(socket.localAddress ?? '127.0.0.1', socket.localPort ?? 80)
 }
+
+// "https://kavrio.example.org/" or "http://10.0.2.2:8080": scheme, host and port only
+export function readPublicOrigin(value: string): string {
+  const url = new URL(value)
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.length > 1) {
+    throw new Error(
+      `A public origin is a scheme and a host, such as https://kavrio.example.org: ${value}`,
+    )
+  }
+  return url.origin
+}
+
+const isJsonLabel = (label: string | undefined) =>
+  label === undefined || label.split(';')[0]!.trim().toLowerCase() === 'application/json'
 
 function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization
@@ -151,6 +176,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fault = readFault(options.fault)
   if (fault && !testMode) throw new Error('The fault mode is only available in test mode.')
   const passwordCost = options.passwordCost ?? defaults.passwordCost
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : readPublicOrigin(options.publicOrigin)
   const { db, owned } = openStore(options, passwordCost, now)
   const ctx: Context = {
     db,
@@ -183,6 +210,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   })
   if (owned) app.addHook('onClose', async () => db.close())
+  const ownOrigin = (request: FastifyRequest) => publicOrigin ?? listenOrigin(app, request)
+
+  void app.register(helmet, pageHeaders)
+
+  // A page of another site may post to this service from the member's browser (a form needs no
+  // script, and the fault mode is one loopback request away), so a browser's request must come
+  // from the service's own page. Callers without an Origin (the app, scripts) are no browser page.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return
+    const own = new Set([ownOrigin(request), listenOrigin(app, request)])
+    if (!own.has(origin)) return reply.status(403).send(failEnvelope(messages.foreignOrigin))
+  })
 
   // Every /api answer tells the service's own handling time, so the app's benchmarks can tell the
   // time the client adds from the time spent here.
@@ -203,9 +243,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   })
 
   // The app labels its JSON "application/json; charset=utf-8 " (with a trailing blank), and a
-  // body without any content type is read as JSON too: the service speaks nothing else.
+  // body without any content type is read as JSON too. Anything else labelled is refused on /api:
+  // forms and plain text are what another site's page can send without asking.
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    // the test-only /dev routes take what curl -d sends; the origin check guards them
+    if (request.url.startsWith('/api/') && !isJsonLabel(request.headers['content-type'])) {
+      return done(new ApiError(415, messages.notJson), undefined)
+    }
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, {})
     try {
@@ -265,7 +310,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       }
       const token = bearerOf(request)
       const call: Call = {
-        origin: originOf(request),
+        origin: ownOrigin(request),
         session: token === null ? undefined : digest(token),
         client: request.ip,
       }

@@ -27,6 +27,7 @@ async function main() {
     demoEmail: env.KAVRIO_DEMO_EMAIL ?? defaults.demoEmail,
     demoPassword: env.KAVRIO_DEMO_PASSWORD ?? defaults.demoPassword,
     benchFixtures: readBenchSetting(env.KAVRIO_BENCH_FIXTURES),
+    publicOrigin: env.KAVRIO_PUBLIC_ORIGIN || undefined,
   })
   await app.listen({ host, port })
   const shownHost = host.includes(':') ? `[${host}]` : host

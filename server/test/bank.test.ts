@@ -101,13 +101,13 @@ void describe('browsing the bank', () => {
     assert.equal(tyt.image, `${service.url}/Upload/categories/tyt.png`)
   })
 
-  void it('builds picture addresses from the Host the caller used', async () => {
+  void it('builds picture addresses from its own address, not from the Host the caller sent', async () => {
     const answer = await service.raw('/api/Category/SearchRelationship', '{"isActive":true}', {
       ...appHeaders,
       host: 'kavrio.local:9000',
       authorization: `Bearer ${demoToken}`,
     })
-    assert.equal(answer.result[0].image, 'http://kavrio.local:9000/Upload/categories/tyt.png')
+    assert.equal(answer.result[0].image, `${service.url}/Upload/categories/tyt.png`)
   })
 
   void it('walks lessons, sub-subjects and tests with their counts', async () => {
