@@ -24,6 +24,7 @@ import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
 import { seed } from './seed'
 import { pageHeaders } from './pagePolicy'
+import { defaultLimits, throttles, type Limits } from './throttle'
 import { localDate } from './time'
 
 export const repoRoot = path.resolve(__dirname, '..', '..')
@@ -89,6 +90,8 @@ export interface ServerOptions {
   benchFixtures?: boolean | Partial<BenchFixtures>
   /** test mode only: spoil the /api answers from the start (see fault.ts, POST /dev/fault) */
   fault?: Fault
+  /** what one caller may ask for before a 429, and the connection guards (see throttle.ts) */
+  limits?: Partial<Limits>
   /** scheme and host the service is reached at, for picture addresses and the origin check;
    * by default the address it listens on */
   publicOrigin?: string
@@ -132,6 +135,28 @@ export function readPublicOrigin(value: string): string {
     )
   }
   return url.origin
+}
+
+const defaultBodyLimit = 16 * 1024
+const maxNesting = 16
+
+// How deep arrays and objects nest in a JSON text, read without parsing it (texts are skipped).
+export function nestingDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inText = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inText) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inText = false
+    } else if (c === 0x22) inText = true
+    else if (c === 0x5b || c === 0x7b) {
+      depth++
+      if (depth > deepest) deepest = depth
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return deepest
 }
 
 const isJsonLabel = (label: string | undefined) =>
@@ -179,6 +204,36 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const publicOrigin =
     options.publicOrigin === undefined ? undefined : readPublicOrigin(options.publicOrigin)
   const { db, owned } = openStore(options, passwordCost, now)
+  const limits: Limits = { ...defaultLimits, ...options.limits }
+
+  const app = Fastify({
+    logger: false,
+    // Closing does not wait for browsers' idle keep-alive connections.
+    forceCloseConnections: true,
+    // A few KiB for every body but the picture upload's, which sets its own. The whole request
+    // and its headers have a time each, and an idle connection goes: a caller sending a byte now
+    // and then holds nothing for long.
+    bodyLimit: defaultBodyLimit,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // how often the two times above are checked
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    // Framing the HTTP parser refuses (for example transfer-encoding together with
+    // content-length) still gets an envelope rather than a bare socket reset.
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return
+      const body = JSON.stringify(failEnvelope(messages.malformedRequest))
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      )
+    },
+  })
+  app.server.maxConnections = limits.maxConnections
+
   const ctx: Context = {
     db,
     now,
@@ -191,24 +246,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       resetLifetimeMs: defaults.resetLifetimeMs,
       tokenLifetimeMs: defaults.tokenLifetimeMs,
     },
+    limits,
+    throttle: throttles(app),
   }
 
-  const app = Fastify({
-    logger: false,
-    // Closing does not wait for browsers' idle keep-alive connections.
-    forceCloseConnections: true,
-    bodyLimit: 8 * 1024 * 1024,
-    // Framing the HTTP parser refuses (for example transfer-encoding together with
-    // content-length) still gets an envelope rather than a bare socket reset.
-    clientErrorHandler: (_error, socket) => {
-      if (!socket.writable) return
-      const body = JSON.stringify(failEnvelope(messages.malformedRequest))
-      socket.end(
-        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      )
-    },
-  })
   if (owned) app.addHook('onClose', async () => db.close())
   const ownOrigin = (request: FastifyRequest) => publicOrigin ?? listenOrigin(app, request)
 
@@ -253,6 +294,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, {})
+    // No body of this service nests deeply; a deep one is refused before anything parses it.
+    if (nestingDepth(text) > maxNesting) return done(new ApiError(400, messages.tooDeep), undefined)
     try {
       done(null, JSON.parse(text))
     } catch {
@@ -303,7 +346,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       memberEndpoint(endpointPath, {}, () => {
         throw new ApiError(501, messages.notImplemented)
       })
-    app.post(endpointPath, async (request) => {
+    app.post(endpointPath, { bodyLimit: endpoint.bodyLimit }, async (request) => {
       const member = memberOf(request)
       if (endpoint.access === 'member' && member === null) {
         throw new ApiError(401, messages.unauthorized)

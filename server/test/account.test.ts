@@ -198,8 +198,13 @@ void describe('RegisterMember', () => {
       confirmationCode: sms.code,
       userId: registered.result.id,
     })
+    // a confirmed id answers as an unknown one does: ids tell nothing about members
+    const unknown = await service.post('/api/Member/ConfirmPhone', {
+      confirmationCode: sms.code,
+      userId: registered.result.id + 1000,
+    })
+    assert.deepEqual(again, unknown)
     assert.equal(again.status, 400)
-    assert.match(again.errorException?.Message ?? '', /zaten doğrulanmış/)
 
     assert.ok(await service.login(body.email, body.password))
   })
@@ -220,9 +225,10 @@ void describe('RegisterMember', () => {
       confirmationCode: code,
       userId: result.id,
     })
+    assert.equal(blocked.status, 429)
     assert.equal(
       blocked.errorException?.Message,
-      'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.',
+      'Bu bağlantıdan çok fazla hatalı kod denendi. Lütfen yeni bir kod isteyin ya da daha sonra tekrar deneyin.',
     )
 
     // registering again with the same details sends a fresh code for the same member

@@ -33,6 +33,9 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     passwordCost: 1024,
     print: () => {},
     ...options,
+    // a suite registers dozens of members from one address; the limit itself is tested with
+    // the service's own figures (throttle.test.ts)
+    limits: { registrationsPerClient: 10_000, ...options.limits },
   })
   const raw = (path: string, body: string, headers: Record<string, string> = {}) =>
     new Promise<Answer>((resolve, reject) => {

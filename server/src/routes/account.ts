@@ -1,4 +1,4 @@
-import { codeGone, codeKeeper } from '../codes'
+import { codeGone, codeKeeper, WrongCode, wrongCodeMessage } from '../codes'
 import { ApiError, badRequest, messages } from '../errors'
 import { openEndpoint, type Context, type Endpoint } from '../endpoint'
 import {
@@ -38,6 +38,15 @@ const userNameTaken =
 const resetGone =
   'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.'
 
+const tooManyWrongLogins =
+  'Bu hesap için çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin ya da şifrenizi yenileyin.'
+const tooManyWrongLoginsFromClient =
+  'Bu bağlantıdan çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin.'
+const tooManyRegistrations =
+  'Bu bağlantıdan çok fazla üyelik isteği geldi. Lütfen bir saat sonra tekrar deneyin.'
+const tooManyCodeTries =
+  'Bu bağlantıdan çok fazla hatalı kod denendi. Lütfen yeni bir kod isteyin ya da daha sonra tekrar deneyin.'
+
 const wrongLogin = 'E-posta veya şifre hatalı. Lütfen tekrar deneyin.'
 
 export function accountEndpoints(ctx: Context): Endpoint[] {
@@ -55,8 +64,47 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   // Verifying against a throwaway hash keeps an unknown e-mail as slow as a wrong password.
   const decoyHash = hashPassword(newToken(), settings.passwordCost)
 
-  const { issueCode, consumeCode, sendSms, minutes } = codeKeeper(ctx)
+  const { issueCode, consumeCode, pendingCodeId, sendSms, smsAllowance, minutes } = codeKeeper(ctx)
   const recovery = recoveryKeeper(ctx)
+
+  // Wrong logins are counted for the account from each client, for the account from everywhere
+  // (a higher cap, so one stranger cannot lock its owner out) and for the client over all
+  // accounts. Only wrong ones count: an owner signing in again and again is never refused.
+  const { limits } = ctx
+  const loginWindow = limits.loginWindowMs
+  const wrongForAccountFromClient = ctx.throttle(
+    'login-account-client',
+    limits.wrongLoginsPerAccountAndClient,
+    loginWindow,
+    tooManyWrongLogins,
+  )
+  const wrongForAccount = ctx.throttle(
+    'login-account',
+    limits.wrongLoginsPerAccount,
+    loginWindow,
+    tooManyWrongLogins,
+  )
+  const wrongFromClient = ctx.throttle(
+    'login-client',
+    limits.wrongLoginsPerClient,
+    loginWindow,
+    tooManyWrongLoginsFromClient,
+  )
+  const isWrongLogin = (error: unknown) => error instanceof ApiError && error.message === wrongLogin
+  const registrationsFromClient = ctx.throttle(
+    'register-client',
+    limits.registrationsPerClient,
+    60 * 60 * 1000,
+    tooManyRegistrations,
+  )
+  // Anonymous phone confirmation: each client has its own tries at a member's code, and all
+  // clients together a few times more, so guessing from elsewhere cannot spend the owner's.
+  const confirmTriesFromClient = ctx.throttle(
+    'confirm-client',
+    settings.codeAttempts,
+    settings.codeLifetimeMs,
+    tooManyCodeTries,
+  )
 
   const login = openEndpoint(
     '/api/Auth/Login',
@@ -66,16 +114,27 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       mobileDeviceId: v.optional(v.string({ maxLength: 4096 })),
       mobileDeviceOs: v.optional(v.string({ maxLength: 50 })),
     },
-    async (body) => {
+    async (body, _caller, call) => {
       if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
       if (body.password === '') throw badRequest('Lütfen şifre giriniz.')
-      const found = memberByEmail.get(emailKey(body.email))
-      const matches = await verifyPasswordAsync(body.password, found?.password_hash ?? decoyHash)
-      // other requests ran meanwhile: the member is read again before a session is opened
-      const member = found && matches ? memberById.get(found.id) : undefined
-      if (!member || member.password_hash !== found?.password_hash) {
-        throw new ApiError(400, wrongLogin)
-      }
+      const account = emailKey(body.email)
+      const member = await wrongFromClient.guard(call.client, isWrongLogin, () =>
+        wrongForAccount.guard(account, isWrongLogin, () =>
+          wrongForAccountFromClient.guard(`${account} ${call.client}`, isWrongLogin, async () => {
+            const found = memberByEmail.get(account)
+            const matches = await verifyPasswordAsync(
+              body.password,
+              found?.password_hash ?? decoyHash,
+            )
+            // other requests ran meanwhile: the member is read again before a session is opened
+            const current = found && matches ? memberById.get(found.id) : undefined
+            if (!current || current.password_hash !== found?.password_hash) {
+              throw new ApiError(400, wrongLogin)
+            }
+            return current
+          }),
+        ),
+      )
 
       const token = newToken()
       const expiresAt = ctx.now() + settings.tokenLifetimeMs
@@ -109,7 +168,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       password: v.string({ maxLength: 200 }),
       contractConfirmation: v.boolean(),
     },
-    async (body) => {
+    async (body, _caller, call) => {
       if (!body.contractConfirmation) {
         throw badRequest(
           'Üye olabilmek için Üyelik Koşulları ile Kişisel Verilerin Korunması Metni onaylanmalıdır.',
@@ -121,6 +180,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       checkPassword(body.password)
       const userName = body.userName.trim()
       const email = body.email.trim()
+      await registrationsFromClient.take(call.client)
 
       const existing = memberByEmail.get(emailKey(email))
       if (existing) {
@@ -131,6 +191,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
           userNameKey(existing.user_name) === userNameKey(userName) &&
           (await verifyPasswordAsync(body.password, existing.password_hash))
         if (!retry) throw badRequest(emailTaken)
+        await smsAllowance(body.phone, call.client)
         // the number and its code go in together, or neither does
         const code = db.transaction(() => {
           db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
@@ -146,6 +207,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
         }
       }
       if (memberByUserName.get(userNameKey(userName))) throw badRequest(userNameTaken)
+      await smsAllowance(body.phone, call.client)
       const passwordHash = await hashPasswordAsync(body.password, settings.passwordCost)
       // The member and its code are written together: a member without a code could never
       // confirm the phone, and registering again would be refused as a taken e-mail. Other
@@ -184,15 +246,22 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       confirmationCode: v.string({ maxLength: 20 }),
       userId: v.optional(v.id()),
     },
-    (body, caller) => {
+    async (body, caller, call) => {
       if (body.confirmationCode.trim() === '') throw badRequest('Lütfen 6 haneli kodu giriniz.')
       if (body.userId !== undefined) {
+        // An unknown id and a confirmed one get the same answer: ids are counted out in order,
+        // and which of them are members with a confirmed phone is nobody's business.
         const member = memberById.get(body.userId)
-        if (!member) throw badRequest(codeGone)
-        if (member.phone_confirmed === 1) {
-          throw badRequest('Telefon numaranız zaten doğrulanmış. Giriş yapabilirsiniz.')
+        if (!member || member.phone_confirmed === 1) throw badRequest(codeGone)
+        const key = `${pendingCodeId(member.id, 'register')} ${call.client}`
+        await confirmTriesFromClient.check(key)
+        try {
+          consumeCode(member.id, 'register', body.confirmationCode, limits.codeTriesOverall)
+        } catch (error) {
+          if (!(error instanceof WrongCode)) throw error
+          const left = Math.min(error.left, await confirmTriesFromClient.take(key))
+          throw badRequest(wrongCodeMessage(left))
         }
-        consumeCode(member.id, 'register', body.confirmationCode)
         db.prepare('UPDATE members SET phone_confirmed = 1 WHERE id = ?').run(member.id)
         return { id: member.id, phone: member.phone, isPhoneConfirmed: true }
       }
@@ -230,9 +299,13 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   const memberVerifyConfirmationCode = openEndpoint(
     '/api/Member/MemberVerifyConfirmationCode',
     { email: v.string({ maxLength: 300 }), confirmationCode: v.string({ maxLength: 20 }) },
-    (body) => {
+    async (body, _caller, call) => {
       if (body.confirmationCode.trim() === '') throw badRequest('Lütfen onay kodunu giriniz.')
-      const memberId = recovery.consume(emailKey(body.email), body.confirmationCode)
+      const memberId = await recovery.consume(
+        emailKey(body.email),
+        body.confirmationCode,
+        call.client,
+      )
       const passwordGuid = newGuid()
       db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ? AND used = 0').run(
         memberId,

@@ -149,7 +149,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     }
   })
 
-  const { issueCode, sendSms } = codeKeeper(ctx)
+  const { issueCode, sendSms, smsAllowance } = codeKeeper(ctx)
   const memberLine = db.prepare<[number], { phone: string; image: string; password_hash: string }>(
     'SELECT phone, image, password_hash FROM members WHERE id = ?',
   )
@@ -163,44 +163,49 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     'INSERT INTO member_images (name, member_id, content_type, data) VALUES (?, ?, ?, ?)',
   )
 
-  const updateMember = memberEndpoint(
-    '/api/Member/UpdateMember',
-    {
-      firstName: v.string({ maxLength: 50 }),
-      lastName: v.string({ maxLength: 50 }),
-      phone: v.string({ maxLength: 50 }),
-      profileDescription: v.string({ maxLength: 500 }),
-      // Base64 of at most 1 MiB, with room for line breaks and a data address
-      imageBase64String: v.optional(v.string({ maxLength: 1_500_000 })),
-    },
-    (body, member) => {
-      const line = memberLine.get(member.id)
-      if (!line) throw badRequest('Üye bulunamadı.')
-      // Everything is checked before anything is written.
-      const phoneChanged = body.phone !== line.phone
-      if (phoneChanged) checkPhone(body.phone)
-      const base64 = body.imageBase64String ?? ''
-      const picture = base64.trim() === '' ? undefined : readPicture(base64)
+  const updateMember: Endpoint = {
+    // the picture: 1 MiB as Base64 with room for line breaks, a data address and the other fields
+    bodyLimit: 1_600_000,
+    ...memberEndpoint(
+      '/api/Member/UpdateMember',
+      {
+        firstName: v.string({ maxLength: 50 }),
+        lastName: v.string({ maxLength: 50 }),
+        phone: v.string({ maxLength: 50 }),
+        profileDescription: v.string({ maxLength: 500 }),
+        // Base64 of at most 1 MiB, with room for line breaks and a data address
+        imageBase64String: v.optional(v.string({ maxLength: 1_500_000 })),
+      },
+      async (body, member, call) => {
+        const line = memberLine.get(member.id)
+        if (!line) throw badRequest('Üye bulunamadı.')
+        // Everything is checked before anything is written.
+        const phoneChanged = body.phone !== line.phone
+        if (phoneChanged) checkPhone(body.phone)
+        const base64 = body.imageBase64String ?? ''
+        const picture = base64.trim() === '' ? undefined : readPicture(base64)
+        if (phoneChanged) await smsAllowance(body.phone, call.client)
 
-      const save = db.transaction(() => {
-        db.prepare(
-          'UPDATE members SET first_name = ?, last_name = ?, profile_description = ? WHERE id = ?',
-        ).run(body.firstName.trim(), body.lastName.trim(), body.profileDescription, member.id)
-        if (picture) {
-          const name = `${picturePrefix}${randomBytes(16).toString('hex')}.${picture.extension}`
-          keepPicture.run(name, member.id, picture.contentType, picture.data)
-          db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id)
-          if (line.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
-        }
-        // A new number waits for its SMS code; the confirmed one stays until then. Saving the
-        // stored number again withdraws a change still waiting, so its code no longer switches it.
-        if (phoneChanged) sendSms(body.phone, issueCode(member.id, 'phone', body.phone))
-        else cancelPhoneCodes.run(member.id)
-      })
-      save()
-      return { id: member.id, isChangedPhone: phoneChanged }
-    },
-  )
+        const save = db.transaction(() => {
+          db.prepare(
+            'UPDATE members SET first_name = ?, last_name = ?, profile_description = ? WHERE id = ?',
+          ).run(body.firstName.trim(), body.lastName.trim(), body.profileDescription, member.id)
+          if (picture) {
+            const name = `${picturePrefix}${randomBytes(16).toString('hex')}.${picture.extension}`
+            keepPicture.run(name, member.id, picture.contentType, picture.data)
+            db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id)
+            if (line.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
+          }
+          // A new number waits for its SMS code; the confirmed one stays until then. Saving the
+          // stored number again withdraws a change still waiting, so its code no longer switches it.
+          if (phoneChanged) sendSms(body.phone, issueCode(member.id, 'phone', body.phone))
+          else cancelPhoneCodes.run(member.id)
+        })
+        save()
+        return { id: member.id, isChangedPhone: phoneChanged }
+      },
+    ),
+  }
 
   const changePasswordMember = memberEndpoint(
     '/api/Member/ChangePasswordMember',
