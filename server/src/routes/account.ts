@@ -118,8 +118,12 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
       if (body.password === '') throw badRequest('Lütfen şifre giriniz.')
       const account = emailKey(body.email)
-      const member = await wrongFromClient.guard(call.client, isWrongLogin, () =>
-        wrongForAccount.guard(account, isWrongLogin, () =>
+      // Logins of one account still running count against its allowance (a burst of guesses
+      // sent at once is cut like one sent in turn); the client's allowance counts wrong logins
+      // once they are known, as many people may sign in at once behind one address.
+      await wrongFromClient.check(call.client)
+      const member = await wrongForAccount
+        .guard(account, isWrongLogin, () =>
           wrongForAccountFromClient.guard(`${account} ${call.client}`, isWrongLogin, async () => {
             const found = memberByEmail.get(account)
             const matches = await verifyPasswordAsync(
@@ -133,8 +137,12 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
             }
             return current
           }),
-        ),
-      )
+        )
+        .catch(async (error: unknown) => {
+          // this wrong login is answered as one; the next one from here meets the limit
+          if (isWrongLogin(error)) await wrongFromClient.take(call.client).catch(() => undefined)
+          throw error
+        })
 
       const token = newToken()
       const expiresAt = ctx.now() + settings.tokenLifetimeMs
