@@ -78,7 +78,9 @@ interface Keyed {
 }
 
 export function throttles(app: FastifyInstance) {
-  void app.register(rateLimit, { global: false })
+  // The counters live in memory, the least recently used going first once the cache is full: it
+  // is large, so a crowd of made-up keys cannot push a live counter out before its window ends.
+  void app.register(rateLimit, { global: false, cache: 200_000 })
 
   return (name: string, max: number, windowMs: number, message: string): Throttle => {
     let limiter: ReturnType<FastifyInstance['createRateLimit']> | undefined
