@@ -249,20 +249,26 @@ void describe('slow and many connections', () => {
       socket.destroyed ? resolve() : socket.once('close', () => resolve()),
     )
 
-  void it('cuts a client that sends its headers a byte at a time', async () => {
-    const socket = await connect()
-    socket.on('error', () => {})
-    let sent = 0
-    const head = 'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
-    const drip = setInterval(() => {
-      if (!socket.destroyed) socket.write(head[sent++ % head.length]!)
-    }, 50)
-    await closed(socket)
-    clearInterval(drip)
-    assert.ok(sent < head.length * 40, 'the connection stayed open')
-  })
+  // Node's own defaults would cut it too, after a minute and more; this service's settings do
+  // within the second, and the test waits no longer than a few of them.
+  void it(
+    'cuts a client that sends its headers a byte at a time',
+    { timeout: 10_000 },
+    async () => {
+      const socket = await connect()
+      socket.on('error', () => {})
+      let sent = 0
+      const head = 'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '
+      const drip = setInterval(() => {
+        if (!socket.destroyed) socket.write(head[sent++ % head.length]!)
+      }, 50)
+      await closed(socket)
+      clearInterval(drip)
+      assert.ok(sent < head.length * 40, 'the connection stayed open')
+    },
+  )
 
-  void it('closes connections beyond the cap as they come', async () => {
+  void it('closes connections beyond the cap as they come', { timeout: 10_000 }, async () => {
     const open = await Promise.all(Array.from({ length: 5 }, connect))
     const extra = await connect()
     extra.on('error', () => {})
