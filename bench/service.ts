@@ -166,7 +166,11 @@ async function main() {
   const dataFile = path.join(folder, 'kavrio.sqlite')
   const services: ServiceProcess[] = []
   const start = async () => {
-    const service = await spawnService(dataFile)
+    // the benchmark registers its members from one address, more than one client may in an
+    // hour; every other limit stays as the service ships it
+    const service = await spawnService(dataFile, {
+      KAVRIO_LIMITS: `registrationsPerClient=${connections}`,
+    })
     services.push(service)
     return service
   }

@@ -145,9 +145,13 @@ test.describe('studying a result', () => {
     await cards.first().click()
     await expect(text(page, 'Listem Soru Raporu')).toBeVisible()
     await expect(text(page, 'Oran ve Orantı Test 2 · 2. Soru')).toBeVisible()
-    await expect(text(page, 'Doğru cevap')).toHaveCount(1)
+    // The test still runs: no mark gives the right option away, and the solution waits for the
+    // finish; the demo member's entries of a finished test keep theirs.
+    await expect(text(page, 'Doğru cevap')).toHaveCount(0)
     await expectAccessible(page, 'own-list question detail')
     await button(page, 'Çözümü Gör').click()
-    await expect(page.getByRole('img', { name: 'Çözümü Gör' })).toBeVisible()
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Bu sorunun çözümü test bittikten sonra görülebilir.',
+    )
   })
 })

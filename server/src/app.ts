@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 
+import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
@@ -11,6 +12,7 @@ import { isSeeded, openDatabase, type Db } from './db'
 import { memberEndpoint, type Call, type Context, type Endpoint, type Member } from './endpoint'
 import { ApiError, failEnvelope, messages, okEnvelope } from './errors'
 import { installFaults, readFault, type Fault } from './fault'
+import { refreshUserNameKeys } from './members'
 import { Outbox } from './outbox'
 import { accountEndpoints } from './routes/account'
 import { analysisEndpoints } from './routes/analysis'
@@ -21,6 +23,8 @@ import { resultEndpoints } from './routes/results'
 import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
 import { seed } from './seed'
+import { pageHeaders } from './pagePolicy'
+import { defaultLimits, throttles, type Limits } from './throttle'
 import { rearmDemoTest } from './seedBank'
 import { localDate } from './time'
 
@@ -87,6 +91,11 @@ export interface ServerOptions {
   benchFixtures?: boolean | Partial<BenchFixtures>
   /** test mode only: spoil the /api answers from the start (see fault.ts, POST /dev/fault) */
   fault?: Fault
+  /** what one caller may ask for before a 429, and the connection guards (see throttle.ts) */
+  limits?: Partial<Limits>
+  /** scheme and host the service is reached at, for picture addresses and the origin check;
+   * by default the address it listens on */
+  publicOrigin?: string
 }
 
 export const defaults = {
@@ -101,16 +110,58 @@ export const defaults = {
 
 const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
-// The Host header ends up inside picture addresses, so only a plain host[:port] is trusted.
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+const unspecified = new Set(['0.0.0.0', '::', '::ffff:0.0.0.0'])
 
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host
-  if (typeof host === 'string' && hostPattern.test(host)) return `http://${host}`
-  const address = request.socket.localAddress ?? '127.0.0.1'
-  const shown = address.includes(':') ? `[${address}]` : address
-  return `http://${shown}:${request.socket.localPort ?? 80}`
+const originFor = (address: string, port: number) =>
+  `http://${address.includes(':') ? `[${address}]` : address}:${port}`
+
+// The service's own origin: the configured public one, or else the address it listens on (for an
+// address of every interface, the one this caller reached). Never the request's Host header,
+// which any caller may set and which would end up inside picture addresses.
+function listenOrigin(app: FastifyInstance, request: FastifyRequest): string {
+  const bound = app.server.address()
+  const socket = request.socket
+  if (bound && typeof bound === 'object' && !unspecified.has(bound.address)) {
+    return originFor(bound.address, bound.port)
+  }
+  return originFor(socket.localAddress ?? '127.0.0.1', socket.localPort ?? 80)
 }
+
+// "https://kavrio.example.org/" or "http://10.0.2.2:8080": scheme, host and port only
+export function readPublicOrigin(value: string): string {
+  const url = new URL(value)
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.length > 1) {
+    throw new Error(
+      `A public origin is a scheme and a host, such as https://kavrio.example.org: ${value}`,
+    )
+  }
+  return url.origin
+}
+
+const defaultBodyLimit = 16 * 1024
+const maxNesting = 16
+
+// How deep arrays and objects nest in a JSON text, read without parsing it (texts are skipped).
+export function nestingDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inText = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inText) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inText = false
+    } else if (c === 0x22) inText = true
+    else if (c === 0x5b || c === 0x7b) {
+      depth++
+      if (depth > deepest) deepest = depth
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return deepest
+}
+
+const isJsonLabel = (label: string | undefined) =>
+  label === undefined || label.split(';')[0]!.trim().toLowerCase() === 'application/json'
 
 function bearerOf(request: FastifyRequest): string | null {
   const header = request.headers.authorization
@@ -140,6 +191,7 @@ function openStore(options: ServerOptions, passwordCost: number, now: () => numb
   if (!isSeeded(db)) seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
   rearmDemoTest(db, now())
   if (bench && !hasBenchFixtures(db)) seedBenchFixtures(db, bench, new Date(now()))
+  if (!fresh) refreshUserNameKeys(db)
   if (fresh && !image) seededImages.set(imageKey, db.serialize())
   return { db, owned }
 }
@@ -151,7 +203,39 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const fault = readFault(options.fault)
   if (fault && !testMode) throw new Error('The fault mode is only available in test mode.')
   const passwordCost = options.passwordCost ?? defaults.passwordCost
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : readPublicOrigin(options.publicOrigin)
   const { db, owned } = openStore(options, passwordCost, now)
+  const limits: Limits = { ...defaultLimits, ...options.limits }
+
+  const app = Fastify({
+    logger: false,
+    // Closing does not wait for browsers' idle keep-alive connections.
+    forceCloseConnections: true,
+    // A few KiB for every body but the picture upload's, which sets its own. The whole request
+    // and its headers have a time each, and an idle connection goes: a caller sending a byte now
+    // and then holds nothing for long.
+    bodyLimit: defaultBodyLimit,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // how often the two times above are checked
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    // Framing the HTTP parser refuses (for example transfer-encoding together with
+    // content-length) still gets an envelope rather than a bare socket reset.
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return
+      const body = JSON.stringify(failEnvelope(messages.malformedRequest))
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      )
+    },
+  })
+  app.server.maxConnections = limits.maxConnections
+
   const ctx: Context = {
     db,
     now,
@@ -164,25 +248,24 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       resetLifetimeMs: defaults.resetLifetimeMs,
       tokenLifetimeMs: defaults.tokenLifetimeMs,
     },
+    limits,
+    throttle: throttles(app),
   }
 
-  const app = Fastify({
-    logger: false,
-    // Closing does not wait for browsers' idle keep-alive connections.
-    forceCloseConnections: true,
-    bodyLimit: 8 * 1024 * 1024,
-    // Framing the HTTP parser refuses (for example transfer-encoding together with
-    // content-length) still gets an envelope rather than a bare socket reset.
-    clientErrorHandler: (_error, socket) => {
-      if (!socket.writable) return
-      const body = JSON.stringify(failEnvelope(messages.malformedRequest))
-      socket.end(
-        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      )
-    },
-  })
   if (owned) app.addHook('onClose', async () => db.close())
+  const ownOrigin = (request: FastifyRequest) => publicOrigin ?? listenOrigin(app, request)
+
+  void app.register(helmet, pageHeaders)
+
+  // A page of another site may post to this service from the member's browser (a form needs no
+  // script, and the fault mode is one loopback request away), so a browser's request must come
+  // from the service's own page. Callers without an Origin (the app, scripts) are no browser page.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return
+    const own = new Set([ownOrigin(request), listenOrigin(app, request)])
+    if (!own.has(origin)) return reply.status(403).send(failEnvelope(messages.foreignOrigin))
+  })
 
   // Every /api answer tells the service's own handling time, so the app's benchmarks can tell the
   // time the client adds from the time spent here.
@@ -203,11 +286,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   })
 
   // The app labels its JSON "application/json; charset=utf-8 " (with a trailing blank), and a
-  // body without any content type is read as JSON too: the service speaks nothing else.
+  // body without any content type is read as JSON too. Anything else labelled is refused on /api:
+  // forms and plain text are what another site's page can send without asking.
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    // the test-only /dev routes take what curl -d sends; the origin check guards them
+    if (request.url.startsWith('/api/') && !isJsonLabel(request.headers['content-type'])) {
+      return done(new ApiError(415, messages.notJson), undefined)
+    }
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, {})
+    // No body of this service nests deeply; a deep one is refused before anything parses it.
+    if (nestingDepth(text) > maxNesting) return done(new ApiError(400, messages.tooDeep), undefined)
     try {
       done(null, JSON.parse(text))
     } catch {
@@ -258,14 +348,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       memberEndpoint(endpointPath, {}, () => {
         throw new ApiError(501, messages.notImplemented)
       })
-    app.post(endpointPath, async (request) => {
+    app.post(endpointPath, { bodyLimit: endpoint.bodyLimit }, async (request) => {
       const member = memberOf(request)
       if (endpoint.access === 'member' && member === null) {
         throw new ApiError(401, messages.unauthorized)
       }
       const token = bearerOf(request)
       const call: Call = {
-        origin: originOf(request),
+        origin: ownOrigin(request),
         session: token === null ? undefined : digest(token),
         client: request.ip,
       }

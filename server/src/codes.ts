@@ -15,6 +15,25 @@ interface CodeLine {
 export const codeGone =
   'Doğrulama kodunun süresi dolmuş ya da kod kullanılmış. Lütfen yeni bir kod isteyin.'
 const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
+const tooManySms =
+  'Bu telefon numarasına çok fazla kod gönderildi. Lütfen bir saat sonra tekrar deneyin.'
+
+// A wrong code, with the tries the code has left; a route that counts tries per client too
+// tells the lower of the two.
+export class WrongCode extends ApiError {
+  readonly left: number
+  constructor(left: number) {
+    super(400, wrongCodeMessage(left))
+    this.left = left
+  }
+}
+
+export const wrongCodeMessage = (left: number) =>
+  left > 0
+    ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
+    : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.'
+
+const hourMs = 60 * 60 * 1000
 
 // SMS and e-mail codes: issued, sent through the outbox and consumed, for every route that needs one.
 export function codeKeeper(ctx: Context) {
@@ -45,7 +64,12 @@ export function codeKeeper(ctx: Context) {
   }
 
   // A code is good once, for a short time, and only for a few tries.
-  function consumeCode(memberId: number, purpose: Purpose, code: string): string {
+  function consumeCode(
+    memberId: number,
+    purpose: Purpose,
+    code: string,
+    attemptsAllowed = settings.codeAttempts,
+  ): string {
     const line = db
       .prepare<[number, string], CodeLine>(
         `SELECT id, code_hash, payload, expires_at, attempts FROM codes
@@ -53,16 +77,11 @@ export function codeKeeper(ctx: Context) {
       )
       .get(memberId, purpose)
     if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
-    if (line.attempts >= settings.codeAttempts) throw badRequest(tooManyTries)
+    if (line.attempts >= attemptsAllowed) throw badRequest(tooManyTries)
     if (!sameDigest(digest(code.trim()), line.code_hash)) {
       const attempts = line.attempts + 1
       db.prepare('UPDATE codes SET attempts = ? WHERE id = ?').run(attempts, line.id)
-      const left = settings.codeAttempts - attempts
-      throw badRequest(
-        left > 0
-          ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
-          : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.',
-      )
+      throw new WrongCode(attemptsAllowed - attempts)
     }
     db.prepare('UPDATE codes SET used = 1 WHERE id = ?').run(line.id)
     return line.payload
@@ -79,5 +98,30 @@ export function codeKeeper(ctx: Context) {
     })
   }
 
-  return { issueCode, consumeCode, sendSms, minutes }
+  // Texts to one number, whoever asks: a few an hour from one client, more from all together, so
+  // nobody can flood a phone, nor use up its owner's texts from elsewhere. Asked before a code is
+  // issued, as issuing cancels the code sent before.
+  const phoneKey = (phone: string) => phone.replace(/\D/g, '')
+  const smsFromClient = ctx.throttle(
+    'sms-client',
+    ctx.limits.smsPerPhoneAndClient,
+    hourMs,
+    tooManySms,
+  )
+  const smsToPhone = ctx.throttle('sms-phone', ctx.limits.smsPerPhone, hourMs, tooManySms)
+  async function smsAllowance(phone: string, client: string) {
+    await smsFromClient.check(`${phoneKey(phone)} ${client}`)
+    await smsToPhone.check(phoneKey(phone))
+    await smsFromClient.take(`${phoneKey(phone)} ${client}`)
+    await smsToPhone.take(phoneKey(phone))
+  }
+
+  // the code a member would be trying now, to count tries per code (a new code, new tries)
+  const pendingCode = db.prepare<[number, string], { id: number }>(
+    'SELECT id FROM codes WHERE member_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
+  )
+  const pendingCodeId = (memberId: number, purpose: Purpose) =>
+    pendingCode.get(memberId, purpose)?.id ?? 0
+
+  return { issueCode, consumeCode, pendingCodeId, sendSms, smsAllowance, minutes }
 }

@@ -1,5 +1,6 @@
 import type { Db } from './db'
 import type { Outbox } from './outbox'
+import type { Limits, ThrottleMaker } from './throttle'
 import { readBody, type BodyOf, type Rule } from './validate'
 
 export interface Member {
@@ -23,6 +24,8 @@ export interface Context {
   settings: Settings
   outbox: Outbox
   now: () => number
+  limits: Limits
+  throttle: ThrottleMaker
 }
 
 export interface Call {
@@ -39,6 +42,8 @@ export type Access = 'member' | 'open'
 export interface Endpoint {
   path: string
   access: Access
+  /** bytes a request body may have; a few KiB unless the endpoint needs more */
+  bodyLimit?: number
   run(body: unknown, member: Member | null, call: Call): unknown
 }
 

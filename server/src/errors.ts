@@ -17,6 +17,9 @@ export const messages = {
   invalidJson: 'İstek gövdesi geçerli bir JSON değil. Lütfen isteği kontrol edin.',
   notAnObject: 'İstek gövdesi bir JSON nesnesi olmalıdır.',
   tooLarge: 'İstek gövdesi çok büyük.',
+  tooDeep: 'İstek gövdesi çok fazla iç içe liste ya da nesne içeriyor.',
+  notJson: 'İstek gövdesi JSON olmalıdır (Content-Type: application/json).',
+  foreignOrigin: 'Bu istek başka bir siteden geldiği için reddedildi.',
   malformedRequest: 'İstek okunamadı. Lütfen tekrar deneyin.',
   internal: 'Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
 } as const

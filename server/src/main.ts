@@ -4,6 +4,7 @@ import path from 'node:path'
 
 import { buildServer, defaults, repoRoot } from './app'
 import { readBenchSetting } from './benchSeed'
+import { readLimitsSetting } from './throttle'
 
 const env = process.env
 const port = Number(env.KAVRIO_PORT ?? 8080)
@@ -27,6 +28,8 @@ async function main() {
     demoEmail: env.KAVRIO_DEMO_EMAIL ?? defaults.demoEmail,
     demoPassword: env.KAVRIO_DEMO_PASSWORD ?? defaults.demoPassword,
     benchFixtures: readBenchSetting(env.KAVRIO_BENCH_FIXTURES),
+    publicOrigin: env.KAVRIO_PUBLIC_ORIGIN || undefined,
+    limits: readLimitsSetting(env.KAVRIO_LIMITS),
   })
   await app.listen({ host, port })
   const shownHost = host.includes(':') ? `[${host}]` : host

@@ -1,9 +1,15 @@
+import type { Db } from './db'
 import { badRequest } from './errors'
 
 // E-mail addresses compare without case; the Turkish dotless i must not turn "I" into "ı" here.
 export const emailKey = (email: string) => email.trim().toLowerCase()
 
-export const userNameKey = (userName: string) => userName.trim().toLocaleLowerCase('tr')
+// User names meet on one key however they are typed: compatibility forms (fullwidth letters,
+// ligatures) fold by NFKC, case by Turkish rules, and the dotted and dotless i become one letter,
+// since "I" lowers to "ı" in Turkish but to "i" everywhere else, and a name must not have a twin
+// that only differs there.
+export const userNameKey = (userName: string) =>
+  userName.normalize('NFKC').trim().toLocaleLowerCase('tr').replace(/ı/g, 'i').normalize('NFC')
 
 const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/
 const userNamePattern = /^[\p{L}\p{N}._-]{3,30}$/u
@@ -47,5 +53,25 @@ export function checkPassword(password: string) {
     !/\p{N}/u.test(password)
   ) {
     throw badRequest('Şifreniz en az 8 karakter olmalı, en az bir harf ve bir rakam içermelidir.')
+  }
+}
+
+// Data files written before the names were folded this way get their keys brought up to date; a
+// pair of older names that now fold together keeps its old keys rather than stopping the start.
+export function refreshUserNameKeys(db: Db) {
+  const update = db.prepare('UPDATE members SET user_name_key = ? WHERE id = ?')
+  const members = db
+    .prepare<[], { id: number; user_name: string; user_name_key: string }>(
+      'SELECT id, user_name, user_name_key FROM members',
+    )
+    .all()
+  for (const member of members) {
+    const key = userNameKey(member.user_name)
+    if (key === member.user_name_key) continue
+    try {
+      update.run(key, member.id)
+    } catch {
+      // the folded key belongs to an older member already
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { codeGone } from './codes'
+import { codeGone, wrongCodeMessage } from './codes'
 import { ApiError, badRequest } from './errors'
 import type { Context } from './endpoint'
 import { digest, newCode, newToken, sameDigest } from './secrets'
@@ -8,8 +8,11 @@ import { digest, newCode, newToken, sameDigest } from './secrets'
 // the same way later; only a member's address is actually sent its code. Addresses and client
 // addresses are kept as digests: a typed address of a non-member is nobody's business.
 export const recoveryLimits = {
-  // codes one address can be sent within an hour (fresh codes bring fresh attempts)
-  perAddress: 5,
+  // codes one address can be sent within an hour at the asking of one client (fresh codes bring
+  // fresh attempts), and at the asking of all clients together: a stranger asking again and again
+  // uses up only his own share, not the owner's
+  perAddressAndClient: 5,
+  perAddress: 15,
   // requests one client address can make within an hour, whatever the e-mail
   perClient: 20,
   windowMs: 60 * 60 * 1000,
@@ -19,6 +22,8 @@ export const tooManyForAddress = 'Çok fazla kod istendi. Lütfen bir saat sonra
 export const tooManyFromClient =
   'Bu bağlantıdan çok fazla şifre yenileme isteği geldi. Lütfen bir saat sonra tekrar deneyin.'
 const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
+const tooManyTriesFromClient =
+  'Bu bağlantıdan çok fazla hatalı kod denendi. Lütfen yeni bir kod isteyin ya da daha sonra tekrar deneyin.'
 
 interface RecoveryLine {
   id: number
@@ -36,6 +41,10 @@ export function recoveryKeeper(ctx: Context) {
     ),
     toAddress: db.prepare<[string, number], { recent: number }>(
       'SELECT COUNT(*) AS recent FROM recovery_codes WHERE address_hash = ? AND issued_at > ?',
+    ),
+    toAddressFromClient: db.prepare<[string, string, number], { recent: number }>(
+      `SELECT COUNT(*) AS recent FROM recovery_codes
+       WHERE address_hash = ? AND client_hash = ? AND issued_at > ?`,
     ),
     prune: db.prepare('DELETE FROM recovery_codes WHERE issued_at <= ? AND expires_at <= ?'),
     cancel: db.prepare('UPDATE recovery_codes SET used = 1 WHERE address_hash = ? AND used = 0'),
@@ -64,7 +73,11 @@ export function recoveryKeeper(ctx: Context) {
       if (statements.fromClient.get(clientHash, since)!.recent >= recoveryLimits.perClient) {
         throw new ApiError(429, tooManyFromClient)
       }
-      if (statements.toAddress.get(addressHash, since)!.recent >= recoveryLimits.perAddress) {
+      const fromClient = statements.toAddressFromClient.get(addressHash, clientHash, since)!.recent
+      if (
+        fromClient >= recoveryLimits.perAddressAndClient ||
+        statements.toAddress.get(addressHash, since)!.recent >= recoveryLimits.perAddress
+      ) {
         throw new ApiError(429, tooManyForAddress)
       }
       const code = newCode()
@@ -83,19 +96,25 @@ export function recoveryKeeper(ctx: Context) {
   )
 
   // A code is good once, for a short time and for a few tries; the member it was sent to.
-  function consume(addressKey: string, code: string): number {
+  // Tries are counted per client and code, with all clients together allowed a few times more,
+  // so a stranger guessing at an address spends his own tries and not the owner's.
+  const triesFromClient = ctx.throttle(
+    'recovery-client',
+    settings.codeAttempts,
+    settings.codeLifetimeMs,
+    tooManyTriesFromClient,
+  )
+  async function consume(addressKey: string, code: string, client: string): Promise<number> {
     const line = statements.latest.get(digest(`address:${addressKey}`))
     if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
-    if (line.attempts >= settings.codeAttempts) throw badRequest(tooManyTries)
+    const key = `${line.id} ${client}`
+    await triesFromClient.check(key)
+    if (line.attempts >= ctx.limits.codeTriesOverall) throw badRequest(tooManyTries)
     if (!sameDigest(digest(code.trim()), line.code_hash) || line.member_id === null) {
       const attempts = line.attempts + 1
       statements.attempt.run(attempts, line.id)
-      const left = settings.codeAttempts - attempts
-      throw badRequest(
-        left > 0
-          ? `Doğrulama kodu hatalı. Kalan deneme hakkınız: ${left}.`
-          : 'Doğrulama kodu hatalı. Deneme hakkınız kalmadı, lütfen yeni bir kod isteyin.',
-      )
+      const left = Math.min(ctx.limits.codeTriesOverall - attempts, await triesFromClient.take(key))
+      throw badRequest(wrongCodeMessage(left))
     }
     statements.use.run(line.id)
     return line.member_id

@@ -15,19 +15,24 @@ export function hashPassword(password: string, cost: number): string {
   return ['scrypt', cost, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$')
 }
 
+// The same on libuv's thread pool, for every request that sets a password: a burst of
+// registrations then waits for the pool instead of holding up every other request.
+export async function hashPasswordAsync(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16)
+  const hash = await scryptAsync(password.normalize('NFC'), salt, 32, scryptParams(cost))
+  return ['scrypt', cost, 8, 1, salt.toString('base64'), hash.toString('base64')].join('$')
+}
+
+const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  )
+
 function storedParts(stored: string) {
   const [kind, n, r, p, salt, hash] = stored.split('$')
   if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return null
   const options: ScryptOptions = { ...scryptParams(Number(n)), r: Number(r), p: Number(p) }
   return { salt: Buffer.from(salt, 'base64'), expected: Buffer.from(hash, 'base64'), options }
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const parts = storedParts(stored)
-  if (!parts) return false
-  const { salt, expected, options } = parts
-  const actual = scryptSync(password.normalize('NFC'), salt, expected.length, options)
-  return timingSafeEqual(actual, expected)
 }
 
 // The same check on libuv's thread pool: a burst of logins then shares the pool's threads instead
@@ -36,11 +41,7 @@ export async function verifyPasswordAsync(password: string, stored: string): Pro
   const parts = storedParts(stored)
   if (!parts) return false
   const { salt, expected, options } = parts
-  const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, expected.length, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
-  )
+  const actual = await scryptAsync(password.normalize('NFC'), salt, expected.length, options)
   return timingSafeEqual(actual, expected)
 }
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict'
 import http from 'node:http'
 import { after, before, describe, it } from 'node:test'
 
-import { demo, startService, type Answer, type Service } from './helpers'
+import Database from 'better-sqlite3'
+
+import { demo, newMember, startService, type Answer, type Service } from './helpers'
 
 let service: Service
 const printed: string[] = []
@@ -140,6 +142,22 @@ void describe('RegisterMember', () => {
       body: { userName: 'Demo.Ogrenci' },
       message: /başka bir üye/,
     },
+    // A capital I lowers to the dotless ı by Turkish rules: names still meet on one key.
+    {
+      name: "the demo member's user name in capitals",
+      body: { userName: 'DEMO.OGRENCI' },
+      message: /başka bir üye/,
+    },
+    {
+      name: "the demo member's user name with a dotted capital İ",
+      body: { userName: 'demo.ogrencİ' },
+      message: /başka bir üye/,
+    },
+    {
+      name: "the demo member's user name in fullwidth letters",
+      body: { userName: 'ｄｅｍｏ.ｏｇｒｅｎｃｉ' },
+      message: /başka bir üye/,
+    },
   ]
   for (const refusal of refusals) {
     void it(`refuses ${refusal.name}`, async () => {
@@ -180,8 +198,13 @@ void describe('RegisterMember', () => {
       confirmationCode: sms.code,
       userId: registered.result.id,
     })
+    // a confirmed id answers as an unknown one does: ids tell nothing about members
+    const unknown = await service.post('/api/Member/ConfirmPhone', {
+      confirmationCode: sms.code,
+      userId: registered.result.id + 1000,
+    })
+    assert.deepEqual(again, unknown)
     assert.equal(again.status, 400)
-    assert.match(again.errorException?.Message ?? '', /zaten doğrulanmış/)
 
     assert.ok(await service.login(body.email, body.password))
   })
@@ -202,9 +225,10 @@ void describe('RegisterMember', () => {
       confirmationCode: code,
       userId: result.id,
     })
+    assert.equal(blocked.status, 429)
     assert.equal(
       blocked.errorException?.Message,
-      'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.',
+      'Bu bağlantıdan çok fazla hatalı kod denendi. Lütfen yeni bir kod isteyin ya da daha sonra tekrar deneyin.',
     )
 
     // registering again with the same details sends a fresh code for the same member
@@ -473,4 +497,91 @@ void describe('what the service writes out', () => {
     assert.ok(!all.includes(token))
     assert.ok(printed.every((line) => line.startsWith('[outbox] ')))
   })
+})
+
+void describe('registration is all or nothing', () => {
+  void it('leaves no member behind when its code cannot be written', async () => {
+    const db = new Database(':memory:')
+    const failing = await startService({ database: db })
+    try {
+      // a full disk, as SQLite reports it, at the code's write
+      db.exec(
+        `CREATE TRIGGER full_disk BEFORE INSERT ON codes
+         BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+      )
+      const body = newcomer()
+      const answer = await failing.post('/api/Member/RegisterMember', body)
+      assert.equal(answer.status, 500)
+      const kept = db.prepare('SELECT id FROM members WHERE email_key = ?').get(body.email)
+      assert.equal(kept, undefined)
+      assert.deepEqual(await failing.outbox(), [])
+      db.exec('DROP TRIGGER full_disk')
+      // the same newcomer can register once the disk has room again
+      assert.equal((await failing.post('/api/Member/RegisterMember', body)).status, 200)
+    } finally {
+      await failing.close()
+    }
+  })
+})
+
+void describe('password hashing off the main thread', () => {
+  // A costly hash: whatever else was asked meanwhile must be answered before the hash ends.
+  let costly: Service
+  let member: Awaited<ReturnType<typeof newMember>>
+  before(async () => {
+    costly = await startService({ passwordCost: 65536 })
+    member = await newMember(costly)
+  })
+  after(() => costly.close())
+
+  async function recoveryKey() {
+    await costly.post('/api/Member/ForgotPasswordMember', { email: member.email })
+    const mail = (await costly.outbox()).filter((entry) => entry.to === member.email).at(-1)!
+    const verified = await costly.post('/api/Member/MemberVerifyConfirmationCode', {
+      email: member.email,
+      confirmationCode: mail.code,
+    })
+    return verified.result.passwordGuid as string
+  }
+
+  const calls: { path: string; body: () => Promise<unknown>; token: () => string | undefined }[] = [
+    { path: 'RegisterMember', body: async () => newcomer(), token: () => undefined },
+    {
+      path: 'ChangePasswordMember',
+      body: async () => ({
+        currentPassword: member.password,
+        newPassword: member.password,
+        newPasswordAgain: member.password,
+      }),
+      token: () => member.token,
+    },
+    {
+      path: 'MemberSetNewPassword',
+      body: async () => ({
+        newPassword: member.password,
+        newPasswordAgain: member.password,
+        passwordGuid: await recoveryKey(),
+      }),
+      token: () => undefined,
+    },
+  ]
+  for (const call of calls) {
+    void it(`answers other requests while ${call.path} hashes`, async () => {
+      const order: string[] = []
+      const hashing = costly
+        .post(`/api/Member/${call.path}`, await call.body(), call.token())
+        .then((answer) => {
+          assert.equal(answer.status, 200, answer.errorException?.Message)
+          order.push('hash')
+        })
+      await new Promise((resolve) => setTimeout(resolve, 15))
+      const other = costly.post('/api/Row/SearchRow', { listName: 'Contract' }).then(() => {
+        order.push('other')
+      })
+      await Promise.all([hashing, other])
+      assert.deepEqual(order, ['other', 'hash'])
+      // sessions ended by a new password: sign in again for the next case
+      member.token = await costly.login(member.email, member.password)
+    })
+  }
 })

@@ -115,14 +115,14 @@ void describe('monthly ranking', () => {
     }
     const [t1, t2, t3] = bankTests()
     // 7 right 1 wrong 2 blank, then the same for a member who registered after
-    await takeTest(members.tied.token, t1!, plan(7, 1), at(5, 3, 10), at(5, 3, 10, 20))
-    await takeTest(members.later.token, t1!, plan(7, 1), at(5, 4, 10), at(5, 4, 10, 20))
-    await takeTest(members.fewerWrong.token, t1!, plan(7, 0), at(5, 5, 10), at(5, 5, 10, 20))
-    // two tests, 1 h 30 and 45 minutes: 9 right in May
-    await takeTest(members.first.token, t1!, plan(5, 5), at(5, 6, 10), at(5, 6, 11, 30))
-    await takeTest(members.first.token, t2!, plan(4, 0), at(5, 7, 12), at(5, 7, 12, 45))
+    await takeTest(members.tied.token, t1!, plan(7, 1), at(5, 3, 10), at(5, 3, 10, 10))
+    await takeTest(members.later.token, t1!, plan(7, 1), at(5, 4, 10), at(5, 4, 10, 10))
+    await takeTest(members.fewerWrong.token, t1!, plan(7, 0), at(5, 5, 10), at(5, 5, 10, 10))
+    // two tests, 12 and 13 minutes (of a 15-minute limit): 9 right in May
+    await takeTest(members.first.token, t1!, plan(5, 5), at(5, 6, 10), at(5, 6, 10, 12))
+    await takeTest(members.first.token, t2!, plan(4, 0), at(5, 7, 12), at(5, 7, 12, 13))
     // started in May, finished in June: counts in June
-    await takeTest(members.first.token, t3!, plan(10, 0), at(5, 31, 23, 50), at(6, 1, 0, 10))
+    await takeTest(members.first.token, t3!, plan(10, 0), at(5, 31, 23, 55), at(6, 1, 0, 5))
     // never finished: counts nowhere
     await takeTest(members.unfinished.token, t1!, plan(10, 0), at(5, 8, 10), null)
     clock = at(6, 15, 12)
@@ -241,7 +241,7 @@ void describe('monthly ranking', () => {
       incorrectCount: 5,
       blankCount: 6,
       netCount: 7.75,
-      timeSpent: '2 sa 15 dk',
+      timeSpent: '25 dk 0 sn',
     })
     assert.deepEqual(await detail(members.tied.id, 5), {
       userId: members.tied.id,
@@ -251,7 +251,7 @@ void describe('monthly ranking', () => {
       incorrectCount: 1,
       blankCount: 2,
       netCount: 6.75,
-      timeSpent: '20 dk 0 sn',
+      timeSpent: '10 dk 0 sn',
     })
     assert.deepEqual(await detail(members.absent.id, 5), {
       userId: members.absent.id,

@@ -103,13 +103,13 @@ void describe('browsing the bank', () => {
     assert.equal(tyt.image, `${service.url}/Upload/categories/tyt.png`)
   })
 
-  void it('builds picture addresses from the Host the caller used', async () => {
+  void it('builds picture addresses from its own address, not from the Host the caller sent', async () => {
     const answer = await service.raw('/api/Category/SearchRelationship', '{"isActive":true}', {
       ...appHeaders,
       host: 'kavrio.local:9000',
       authorization: `Bearer ${demoToken}`,
     })
-    assert.equal(answer.result[0].image, 'http://kavrio.local:9000/Upload/categories/tyt.png')
+    assert.equal(answer.result[0].image, `${service.url}/Upload/categories/tyt.png`)
   })
 
   void it('walks lessons, sub-subjects and tests with their counts', async () => {
@@ -233,12 +233,6 @@ void describe('taking a test', () => {
     )
     assert.equal(before.status, 400)
 
-    const solutions: string[] = []
-    for (const ref of started.questions) {
-      const solved = await service.post('/api/Question/QuestionSolution', { id: ref.id }, token)
-      assert.match(solved.result.solutionImage, /\/Upload\/solutions\/.+\.png$/)
-      solutions.push(solved.result.solutionImage)
-    }
     const finishedRefs: { id: number }[] = started.questions
     // learn the right letters through a second member who finishes without answering
     const scout = await freshMember()
@@ -308,6 +302,13 @@ void describe('taking a test', () => {
       right,
     )
     assert.equal(reopened.questions[9].userAnswerLetter, '')
+    // each question of the finished test has a solution picture of its own
+    const solutions: string[] = []
+    for (const ref of started.questions) {
+      const solved = await service.post('/api/Question/QuestionSolution', { id: ref.id }, token)
+      assert.match(solved.result.solutionImage, /\/Upload\/solutions\/.+\.png$/)
+      solutions.push(solved.result.solutionImage)
+    }
     assert.equal(new Set(solutions).size, 10)
   })
 
@@ -372,7 +373,8 @@ void describe('the saved-question list', () => {
     const [entry] = listed.result
     assert.equal(entry.question.id, id)
     assert.match(entry.createdAt, /^\d{2}\.\d{2}\.\d{4}$/)
-    assert.match(entry.questionAnswerLetter, /^[A-E]$/)
+    // the test is still running: the right letter stays with the service
+    assert.equal(entry.questionAnswerLetter, '')
     assert.equal(entry.question.questionOptions.length, 5)
     assert.equal(entry.question.userQuestionIsFavorite, false)
 

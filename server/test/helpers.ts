@@ -33,6 +33,9 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     passwordCost: 1024,
     print: () => {},
     ...options,
+    // a suite registers dozens of members from one address; the limit itself is tested with
+    // the service's own figures (throttle.test.ts)
+    limits: { registrationsPerClient: 10_000, ...options.limits },
   })
   const raw = (path: string, body: string, headers: Record<string, string> = {}) =>
     new Promise<Answer>((resolve, reject) => {
@@ -94,3 +97,52 @@ export async function startService(options: StartOptions = {}): Promise<Service>
 
 export const cellText = (row: { valueResponses: { value: string }[] }, index: number) =>
   row.valueResponses[index]?.value ?? ''
+
+let memberSerial = 0
+// A member with no history: no attempts, lists or favourites of its own.
+export async function newMember(service: Service, phone?: string) {
+  memberSerial++
+  const tag = `${process.pid}${memberSerial}`
+  const body = {
+    userName: `yeni.${tag}`,
+    email: `yeni${tag}@ornek.com.tr`,
+    phone: phone ?? `(542) 300-${String(1000 + (memberSerial % 9000)).slice(-4)}`,
+    password: 'Deneme2026',
+    contractConfirmation: true,
+  }
+  const registered = await service.post('/api/Member/RegisterMember', body)
+  if (registered.status !== 200) {
+    throw new Error(`registration failed: ${registered.errorException?.Message}`)
+  }
+  const token = await service.login(body.email, body.password)
+  return { ...body, id: registered.result.id as number, token }
+}
+
+// The active tests of the first lesson of the first category, in bank order.
+export async function firstLessonTests(service: Service, token: string) {
+  const categories = await service.post(
+    '/api/Category/SearchRelationship',
+    { isActive: true },
+    token,
+  )
+  const lessons = await service.post(
+    '/api/Subject/SearchRelationship',
+    { categoryId: categories.result[0].id, isActive: true },
+    token,
+  )
+  const subSubjects = await service.post(
+    '/api/SubSubject/SearchRelationship',
+    { subjectId: lessons.result[0].id, isActive: true },
+    token,
+  )
+  const tests: { id: number; title: string; timeMinute: number }[] = []
+  for (const subSubject of subSubjects.result) {
+    const listed = await service.post(
+      '/api/Test/SearchRelationship',
+      { subSubjectId: subSubject.id, isActive: true },
+      token,
+    )
+    tests.push(...listed.result)
+  }
+  return tests
+}

@@ -45,12 +45,25 @@ const edits = (phone: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-// The smallest real pictures: a PNG signature with its header chunk, a JPEG start.
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('0000000d49484452000000010000000108060000001f15c489', 'hex'),
-])
-const jpeg = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex')
+// The smallest real pictures: a PNG signature with its header chunk, a JPEG start with its frame
+// header (3 x 2), each of a given size.
+const pngOf = (width: number, height: number) => {
+  const header = Buffer.from('0000000d49484452000000010000000108060000001f15c489', 'hex')
+  header.writeUInt32BE(width, 8)
+  header.writeUInt32BE(height, 12)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), header])
+}
+const jpegOf = (width: number, height: number) => {
+  const picture = Buffer.from(
+    'ffd8ffe000104a46494600010100000100010000ffc0001108000200030301110002110103110100ffd9',
+    'hex',
+  )
+  picture.writeUInt16BE(height, 25)
+  picture.writeUInt16BE(width, 27)
+  return picture
+}
+const png = pngOf(1, 1)
+const jpeg = jpegOf(3, 2)
 
 async function fetchPicture(address: string) {
   const response = await fetch(address)
@@ -160,6 +173,14 @@ void describe('UpdateMember', () => {
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1').toString('base64')],
     ['text that is not Base64', 'bu bir resim değil!'],
     ['a PNG signature alone', png.subarray(0, 8).toString('base64')],
+    ['a PNG signature and one byte', png.subarray(0, 9).toString('base64')],
+    [
+      'a JPEG start without a frame',
+      Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex').toString('base64'),
+    ],
+    ['a PNG wider than 4,096', pngOf(4097, 10).toString('base64')],
+    ['a JPEG taller than 4,096', jpegOf(10, 4097).toString('base64')],
+    ['a PNG of 30,000 x 30,000', pngOf(30000, 30000).toString('base64')],
     [
       'a PNG over 1 MiB',
       Buffer.concat([png, Buffer.alloc(1024 * 1024 - png.length + 1)]).toString('base64'),
@@ -180,6 +201,18 @@ void describe('UpdateMember', () => {
       assert.equal(unchanged.fullName, ' ')
     })
   }
+
+  void it('accepts pictures of 4,096 x 4,096', async () => {
+    const member = await freshMember()
+    for (const picture of [pngOf(4096, 4096), jpegOf(4096, 4096)]) {
+      const answer = await service.post(
+        '/api/Member/UpdateMember',
+        edits(member.phone, { imageBase64String: picture.toString('base64') }),
+        member.token,
+      )
+      assert.equal(answer.status, 200)
+    }
+  })
 
   void it('accepts a picture of exactly 1 MiB', async () => {
     const member = await freshMember()
@@ -286,7 +319,8 @@ void describe('favourite questions', () => {
     )
     const [entry] = listed
     assert.match(entry.createdAt, /^\d{2}\.\d{2}\.\d{4}$/)
-    assert.match(entry.questionAnswerLetter, /^[A-E]$/)
+    // a test this member has not taken: its right letter stays with the service
+    assert.equal(entry.questionAnswerLetter, '')
     assert.equal(entry.userAnswerLetter, '')
     assert.equal(entry.question.userQuestionIsFavorite, true)
     assert.equal(entry.question.questionOptions.length, 5)

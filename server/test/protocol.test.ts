@@ -122,11 +122,11 @@ void describe('request bodies', () => {
     })
   }
 
-  void it('reads a body sent without any content type, or labelled otherwise, as JSON', async () => {
+  void it('reads a body sent without any content type, or labelled JSON, as JSON', async () => {
     const labels: Record<string, string>[] = [
       {},
-      { 'content-type': 'text/plain' },
       { 'content-type': 'application/json' },
+      { 'content-type': 'Application/JSON ; charset=UTF-8' },
     ]
     for (const headers of labels) {
       const answer = await service.raw('/api/Row/SearchRow', '{"listName":"Contract"}', headers)

@@ -157,6 +157,8 @@ void describe('the saved-question list', () => {
       )
       assert.equal(added.result.userQuestionIsList, true)
     }
+    // the right letters come with the list once the test is over
+    await service.post('/api/Test/TestFinish', { id: older.testId }, token)
 
     const listed = (await service.post('/api/UserQuestionList/SearchRelationship', {}, token))
       .result

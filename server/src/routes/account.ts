@@ -1,4 +1,4 @@
-import { codeGone, codeKeeper } from '../codes'
+import { codeGone, codeKeeper, WrongCode, wrongCodeMessage } from '../codes'
 import { ApiError, badRequest, messages } from '../errors'
 import { openEndpoint, type Context, type Endpoint } from '../endpoint'
 import {
@@ -13,9 +13,9 @@ import { recoveryKeeper } from '../recovery'
 import {
   digest,
   hashPassword,
+  hashPasswordAsync,
   newGuid,
   newToken,
-  verifyPassword,
   verifyPasswordAsync,
 } from '../secrets'
 import { localStamp } from '../time'
@@ -30,6 +30,22 @@ interface MemberLine {
   password_hash: string
   role_name: string
 }
+
+const emailTaken =
+  'Bu e-posta adresiyle kayıtlı bir üye zaten var. Giriş yapabilir ya da şifrenizi yenileyebilirsiniz.'
+const userNameTaken =
+  'Bu kullanıcı adı başka bir üye tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seçin.'
+const resetGone =
+  'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.'
+
+const tooManyWrongLogins =
+  'Bu hesap için çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin ya da şifrenizi yenileyin.'
+const tooManyWrongLoginsFromClient =
+  'Bu bağlantıdan çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin.'
+const tooManyRegistrations =
+  'Bu bağlantıdan çok fazla üyelik isteği geldi. Lütfen bir saat sonra tekrar deneyin.'
+const tooManyCodeTries =
+  'Bu bağlantıdan çok fazla hatalı kod denendi. Lütfen yeni bir kod isteyin ya da daha sonra tekrar deneyin.'
 
 const wrongLogin = 'E-posta veya şifre hatalı. Lütfen tekrar deneyin.'
 
@@ -48,8 +64,47 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   // Verifying against a throwaway hash keeps an unknown e-mail as slow as a wrong password.
   const decoyHash = hashPassword(newToken(), settings.passwordCost)
 
-  const { issueCode, consumeCode, sendSms, minutes } = codeKeeper(ctx)
+  const { issueCode, consumeCode, pendingCodeId, sendSms, smsAllowance, minutes } = codeKeeper(ctx)
   const recovery = recoveryKeeper(ctx)
+
+  // Wrong logins are counted for the account from each client, for the account from everywhere
+  // (a higher cap, so one stranger cannot lock its owner out) and for the client over all
+  // accounts. Only wrong ones count: an owner signing in again and again is never refused.
+  const { limits } = ctx
+  const loginWindow = limits.loginWindowMs
+  const wrongForAccountFromClient = ctx.throttle(
+    'login-account-client',
+    limits.wrongLoginsPerAccountAndClient,
+    loginWindow,
+    tooManyWrongLogins,
+  )
+  const wrongForAccount = ctx.throttle(
+    'login-account',
+    limits.wrongLoginsPerAccount,
+    loginWindow,
+    tooManyWrongLogins,
+  )
+  const wrongFromClient = ctx.throttle(
+    'login-client',
+    limits.wrongLoginsPerClient,
+    loginWindow,
+    tooManyWrongLoginsFromClient,
+  )
+  const isWrongLogin = (error: unknown) => error instanceof ApiError && error.message === wrongLogin
+  const registrationsFromClient = ctx.throttle(
+    'register-client',
+    limits.registrationsPerClient,
+    60 * 60 * 1000,
+    tooManyRegistrations,
+  )
+  // Anonymous phone confirmation: each client has its own tries at a member's code, and all
+  // clients together a few times more, so guessing from elsewhere cannot spend the owner's.
+  const confirmTriesFromClient = ctx.throttle(
+    'confirm-client',
+    settings.codeAttempts,
+    settings.codeLifetimeMs,
+    tooManyCodeTries,
+  )
 
   const login = openEndpoint(
     '/api/Auth/Login',
@@ -59,16 +114,35 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       mobileDeviceId: v.optional(v.string({ maxLength: 4096 })),
       mobileDeviceOs: v.optional(v.string({ maxLength: 50 })),
     },
-    async (body) => {
+    async (body, _caller, call) => {
       if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
       if (body.password === '') throw badRequest('Lütfen şifre giriniz.')
-      const found = memberByEmail.get(emailKey(body.email))
-      const matches = await verifyPasswordAsync(body.password, found?.password_hash ?? decoyHash)
-      // other requests ran meanwhile: the member is read again before a session is opened
-      const member = found && matches ? memberById.get(found.id) : undefined
-      if (!member || member.password_hash !== found?.password_hash) {
-        throw new ApiError(400, wrongLogin)
-      }
+      const account = emailKey(body.email)
+      // Logins of one account still running count against its allowance (a burst of guesses
+      // sent at once is cut like one sent in turn); the client's allowance counts wrong logins
+      // once they are known, as many people may sign in at once behind one address.
+      await wrongFromClient.check(call.client)
+      const member = await wrongForAccount
+        .guard(account, isWrongLogin, () =>
+          wrongForAccountFromClient.guard(`${account} ${call.client}`, isWrongLogin, async () => {
+            const found = memberByEmail.get(account)
+            const matches = await verifyPasswordAsync(
+              body.password,
+              found?.password_hash ?? decoyHash,
+            )
+            // other requests ran meanwhile: the member is read again before a session is opened
+            const current = found && matches ? memberById.get(found.id) : undefined
+            if (!current || current.password_hash !== found?.password_hash) {
+              throw new ApiError(400, wrongLogin)
+            }
+            return current
+          }),
+        )
+        .catch(async (error: unknown) => {
+          // this wrong login is answered as one; the next one from here meets the limit
+          if (isWrongLogin(error)) await wrongFromClient.take(call.client).catch(() => undefined)
+          throw error
+        })
 
       const token = newToken()
       const expiresAt = ctx.now() + settings.tokenLifetimeMs
@@ -102,7 +176,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       password: v.string({ maxLength: 200 }),
       contractConfirmation: v.boolean(),
     },
-    (body) => {
+    async (body, _caller, call) => {
       if (!body.contractConfirmation) {
         throw badRequest(
           'Üye olabilmek için Üyelik Koşulları ile Kişisel Verilerin Korunması Metni onaylanmalıdır.',
@@ -114,6 +188,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       checkPassword(body.password)
       const userName = body.userName.trim()
       const email = body.email.trim()
+      await registrationsFromClient.take(call.client)
 
       const existing = memberByEmail.get(emailKey(email))
       if (existing) {
@@ -122,14 +197,15 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
         const retry =
           existing.phone_confirmed === 0 &&
           userNameKey(existing.user_name) === userNameKey(userName) &&
-          verifyPassword(body.password, existing.password_hash)
-        if (!retry) {
-          throw badRequest(
-            'Bu e-posta adresiyle kayıtlı bir üye zaten var. Giriş yapabilir ya da şifrenizi yenileyebilirsiniz.',
-          )
-        }
-        db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
-        sendSms(body.phone, issueCode(existing.id, 'register'))
+          (await verifyPasswordAsync(body.password, existing.password_hash))
+        if (!retry) throw badRequest(emailTaken)
+        await smsAllowance(body.phone, call.client)
+        // the number and its code go in together, or neither does
+        const code = db.transaction(() => {
+          db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
+          return issueCode(existing.id, 'register')
+        })()
+        sendSms(body.phone, code)
         return {
           id: existing.id,
           userName: existing.user_name,
@@ -138,28 +214,34 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
           isPhoneConfirmed: false,
         }
       }
-      if (memberByUserName.get(userNameKey(userName))) {
-        throw badRequest(
-          'Bu kullanıcı adı başka bir üye tarafından kullanılıyor. Lütfen başka bir kullanıcı adı seçin.',
+      if (memberByUserName.get(userNameKey(userName))) throw badRequest(userNameTaken)
+      await smsAllowance(body.phone, call.client)
+      const passwordHash = await hashPasswordAsync(body.password, settings.passwordCost)
+      // The member and its code are written together: a member without a code could never
+      // confirm the phone, and registering again would be refused as a taken e-mail. Other
+      // registrations ran during the hashing, so the names are checked again inside.
+      const { id, code } = db.transaction(() => {
+        if (memberByEmail.get(emailKey(email))) throw badRequest(emailTaken)
+        if (memberByUserName.get(userNameKey(userName))) throw badRequest(userNameTaken)
+        const inserted = Number(
+          db
+            .prepare(
+              `INSERT INTO members (user_name, user_name_key, email, email_key, phone, password_hash, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              userName,
+              userNameKey(userName),
+              email,
+              emailKey(email),
+              body.phone,
+              passwordHash,
+              localStamp(ctx.now()),
+            ).lastInsertRowid,
         )
-      }
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO members (user_name, user_name_key, email, email_key, phone, password_hash, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            userName,
-            userNameKey(userName),
-            email,
-            emailKey(email),
-            body.phone,
-            hashPassword(body.password, settings.passwordCost),
-            localStamp(ctx.now()),
-          ).lastInsertRowid,
-      )
-      sendSms(body.phone, issueCode(id, 'register'))
+        return { id: inserted, code: issueCode(inserted, 'register') }
+      })()
+      sendSms(body.phone, code)
       return { id, userName, email, phone: body.phone, isPhoneConfirmed: false }
     },
   )
@@ -172,15 +254,22 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       confirmationCode: v.string({ maxLength: 20 }),
       userId: v.optional(v.id()),
     },
-    (body, caller) => {
+    async (body, caller, call) => {
       if (body.confirmationCode.trim() === '') throw badRequest('Lütfen 6 haneli kodu giriniz.')
       if (body.userId !== undefined) {
+        // An unknown id and a confirmed one get the same answer: ids are counted out in order,
+        // and which of them are members with a confirmed phone is nobody's business.
         const member = memberById.get(body.userId)
-        if (!member) throw badRequest(codeGone)
-        if (member.phone_confirmed === 1) {
-          throw badRequest('Telefon numaranız zaten doğrulanmış. Giriş yapabilirsiniz.')
+        if (!member || member.phone_confirmed === 1) throw badRequest(codeGone)
+        const key = `${pendingCodeId(member.id, 'register')} ${call.client}`
+        await confirmTriesFromClient.check(key)
+        try {
+          consumeCode(member.id, 'register', body.confirmationCode, limits.codeTriesOverall)
+        } catch (error) {
+          if (!(error instanceof WrongCode)) throw error
+          const left = Math.min(error.left, await confirmTriesFromClient.take(key))
+          throw badRequest(wrongCodeMessage(left))
         }
-        consumeCode(member.id, 'register', body.confirmationCode)
         db.prepare('UPDATE members SET phone_confirmed = 1 WHERE id = ?').run(member.id)
         return { id: member.id, phone: member.phone, isPhoneConfirmed: true }
       }
@@ -218,9 +307,13 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   const memberVerifyConfirmationCode = openEndpoint(
     '/api/Member/MemberVerifyConfirmationCode',
     { email: v.string({ maxLength: 300 }), confirmationCode: v.string({ maxLength: 20 }) },
-    (body) => {
+    async (body, _caller, call) => {
       if (body.confirmationCode.trim() === '') throw badRequest('Lütfen onay kodunu giriniz.')
-      const memberId = recovery.consume(emailKey(body.email), body.confirmationCode)
+      const memberId = await recovery.consume(
+        emailKey(body.email),
+        body.confirmationCode,
+        call.client,
+      )
       const passwordGuid = newGuid()
       db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ? AND used = 0').run(
         memberId,
@@ -239,29 +332,37 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       newPasswordAgain: v.string({ maxLength: 200 }),
       passwordGuid: v.string({ maxLength: 100 }),
     },
-    (body) => {
+    async (body) => {
       const reset = db
         .prepare<[string, number], { member_id: number }>(
           'SELECT member_id FROM password_resets WHERE guid_hash = ? AND used = 0 AND expires_at > ?',
         )
         .get(digest(body.passwordGuid), ctx.now())
-      if (!reset) {
-        throw badRequest(
-          'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.',
-        )
-      }
+      if (!reset) throw badRequest(resetGone)
       if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
       if (body.newPassword !== body.newPasswordAgain) {
         throw badRequest('Girdiğiniz şifreler birbiriyle aynı değil. Lütfen kontrol edin.')
       }
       checkPassword(body.newPassword)
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.newPassword, settings.passwordCost),
-        reset.member_id,
-      )
-      db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ?').run(reset.member_id)
-      // whoever may have known the old password loses the sessions it opened
-      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(reset.member_id)
+      const passwordHash = await hashPasswordAsync(body.newPassword, settings.passwordCost)
+      // the key may have been used by a second request while this one hashed
+      const used = db.transaction(() => {
+        const changed = db
+          .prepare(
+            'UPDATE password_resets SET used = 1 WHERE guid_hash = ? AND used = 0 AND expires_at > ?',
+          )
+          .run(digest(body.passwordGuid), ctx.now()).changes
+        if (changed === 0) return true
+        db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
+          passwordHash,
+          reset.member_id,
+        )
+        db.prepare('UPDATE password_resets SET used = 1 WHERE member_id = ?').run(reset.member_id)
+        // whoever may have known the old password loses the sessions it opened
+        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(reset.member_id)
+        return false
+      })()
+      if (used) throw badRequest(resetGone)
       const member = memberById.get(reset.member_id)
       return { id: reset.member_id, email: member?.email ?? '' }
     },

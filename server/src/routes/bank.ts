@@ -45,6 +45,17 @@ interface UserTestLine {
   finished_at: string | null
 }
 
+export const solutionClosed =
+  'Bu sorunun çözümü test bittikten sonra görülebilir. Lütfen önce testi bitirin.'
+
+const timeIsUp = 'Bu testin süresi doldu. Süre bittikten sonra verilen cevaplar kaydedilmez.'
+
+// An answer tapped as the countdown reaches zero is still on its way for a moment.
+const answerGraceMs = 2000
+
+const deadline = (test: TestLine, userTest: UserTestLine) =>
+  stampTime(userTest.started_at) + test.duration_seconds * 1000
+
 // isActive true or false keeps only rows in that state; without it every row is listed.
 const activeFilter = (isActive: boolean | undefined, column: string) =>
   isActive === undefined
@@ -120,6 +131,25 @@ export function bankQueries(ctx: Context) {
     return statements.userTest.get(member.id, testId)
   }
 
+  // The right letter and the solution stay with the service until the member has finished the
+  // question's test: read any earlier, through a saved list, a favourite or the solution picture,
+  // they would let a test be scored without being solved. Questions outside any test (the
+  // similar questions) belong to no attempt.
+  function answersOpen(member: Member, question: QuestionLine): boolean {
+    if (question.test_id === null) return true
+    return (attempt(member, question.test_id)?.finished_at ?? null) !== null
+  }
+
+  // The saved-list and favourite rows: both letters only once the attempt is over. The member's
+  // own letter goes too, as a chosen letter beside no correct one would be marked as wrong.
+  function entryLetters(member: Member, question: QuestionLine) {
+    if (!answersOpen(member, question)) return { questionAnswerLetter: '', userAnswerLetter: '' }
+    return {
+      questionAnswerLetter: question.correct_letter,
+      userAnswerLetter: memberLetter(member, question.id),
+    }
+  }
+
   function counts(userTestId: number, testId: number) {
     const given = new Map(
       statements.answerLetters.all(userTestId).map((a) => [a.question_id, a.letter]),
@@ -145,6 +175,8 @@ export function bankQueries(ctx: Context) {
     requireTest,
     requireQuestion,
     attempt,
+    answersOpen,
+    entryLetters,
     counts,
   }
 }
@@ -342,6 +374,7 @@ export function bankEndpoints(ctx: Context): Endpoint[] {
       if (userTest.finished_at !== null) {
         throw badRequest('Bu test tamamlandı. Cevaplar artık değiştirilemez.')
       }
+      if (ctx.now() > deadline(test, userTest) + answerGraceMs) throw badRequest(timeIsUp)
       const current = db
         .prepare<[number, number], { option_id: number }>(
           'SELECT option_id FROM user_answers WHERE user_test_id = ? AND question_id = ?',
@@ -373,8 +406,10 @@ export function bankEndpoints(ctx: Context): Endpoint[] {
     const test = q.requireTest(body.id)
     const userTest = q.attempt(member, test.id)
     if (!userTest) throw badRequest('Bu test henüz başlatılmadı. Lütfen önce testi başlatın.')
-    // finishing twice is harmless: the first finish time stays
-    const finishedAt = userTest.finished_at ?? localStamp(ctx.now())
+    // finishing twice is harmless: the first finish time stays; a late finish (the app finishes
+    // on its own when the countdown ends, but may be closed then) counts the limit, not the wait
+    const finishedAt =
+      userTest.finished_at ?? localStamp(Math.min(ctx.now(), deadline(test, userTest)))
     if (userTest.finished_at === null) {
       db.prepare('UPDATE user_tests SET finished_at = ? WHERE id = ?').run(finishedAt, userTest.id)
     }
@@ -445,8 +480,9 @@ export function bankEndpoints(ctx: Context): Endpoint[] {
   const questionSolution = memberEndpoint(
     '/api/Question/QuestionSolution',
     { id: v.id() },
-    (body, _member, call) => {
+    (body, member, call) => {
       const question = q.requireQuestion(body.id)
+      if (!q.answersOpen(member, question)) throw badRequest(solutionClosed)
       return { id: question.id, solutionImage: imageUrl(call, question.solution_image) }
     },
   )
@@ -485,8 +521,7 @@ export function bankEndpoints(ctx: Context): Endpoint[] {
             id: entry.id,
             createdAt: turkishDate(entry.created_at),
             question: questionRecord(q, question, member, call),
-            questionAnswerLetter: question.correct_letter,
-            userAnswerLetter: q.memberLetter(member, question.id),
+            ...q.entryLetters(member, question),
           }
         }),
   )

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto'
 
 import type { FastifyInstance } from 'fastify'
+import { imageSize } from 'image-size'
 
 import { codeKeeper } from '../codes'
 import type { Db } from '../db'
 import { imageUrl, memberEndpoint, type Context, type Endpoint } from '../endpoint'
 import { badRequest } from '../errors'
 import { checkPassword, checkPhone } from '../members'
-import { hashPassword, verifyPassword } from '../secrets'
+import { hashPasswordAsync, verifyPasswordAsync } from '../secrets'
 import { localStamp, turkishDate } from '../time'
 import { v } from '../validate'
 import { bankQueries, formatDuration, netScore, questionRecord } from './bank'
@@ -35,14 +36,21 @@ const pictureName = /^[0-9a-f]{32}\.(?:png|jpg)$/
 
 export const maxPictureBytes = 1024 * 1024
 
-const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-const jpegSignature = Buffer.from([0xff, 0xd8, 0xff])
+// the largest side a member picture may have; the app scales its photos well below it
+export const maxPictureSide = 4096
 
 const pictureTooLarge = 'Fotoğraf en fazla 1 MB olabilir. Lütfen daha küçük bir fotoğraf seçin.'
 const pictureUnreadable = 'Fotoğraf okunamadı. Lütfen PNG ya da JPEG biçiminde bir fotoğraf seçin.'
+const pictureTooWide = `Fotoğraf en fazla ${maxPictureSide} x ${maxPictureSide} piksel olabilir. Lütfen daha küçük bir fotoğraf seçin.`
+
+const pictureKinds = {
+  png: { contentType: 'image/png', extension: 'png' },
+  jpg: { contentType: 'image/jpeg', extension: 'jpg' },
+} as const
 
 // The app sends the picker's Base64 text; a data address around it is accepted too. The bytes,
-// not the name or a label, decide what the picture is.
+// not the name or a label, decide what the picture is: a PNG or a JPEG whose header image-size
+// reads through to its width and height.
 export function readPicture(base64: string): Picture {
   const text = base64.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '')
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
@@ -52,13 +60,17 @@ export function readPicture(base64: string): Picture {
     throw badRequest(pictureTooLarge)
   }
   const data = Buffer.from(text, 'base64')
-  if (data.length > pngSignature.length && data.subarray(0, 8).equals(pngSignature)) {
-    return { contentType: 'image/png', extension: 'png', data }
+  // A signature alone says nothing: the header must be whole and give the picture's real size.
+  let size: ReturnType<typeof imageSize>
+  try {
+    size = imageSize(data)
+  } catch {
+    throw badRequest(pictureUnreadable)
   }
-  if (data.length > jpegSignature.length && data.subarray(0, 3).equals(jpegSignature)) {
-    return { contentType: 'image/jpeg', extension: 'jpg', data }
-  }
-  throw badRequest(pictureUnreadable)
+  const kind = size.type === 'png' || size.type === 'jpg' ? pictureKinds[size.type] : undefined
+  if (!kind || !(size.width >= 1 && size.height >= 1)) throw badRequest(pictureUnreadable)
+  if (size.width > maxPictureSide || size.height > maxPictureSide) throw badRequest(pictureTooWide)
+  return { ...kind, data }
 }
 
 export function serveMemberImages(app: FastifyInstance, db: Db) {
@@ -137,7 +149,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     }
   })
 
-  const { issueCode, sendSms } = codeKeeper(ctx)
+  const { issueCode, sendSms, smsAllowance } = codeKeeper(ctx)
   const memberLine = db.prepare<[number], { phone: string; image: string; password_hash: string }>(
     'SELECT phone, image, password_hash FROM members WHERE id = ?',
   )
@@ -151,44 +163,49 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     'INSERT INTO member_images (name, member_id, content_type, data) VALUES (?, ?, ?, ?)',
   )
 
-  const updateMember = memberEndpoint(
-    '/api/Member/UpdateMember',
-    {
-      firstName: v.string({ maxLength: 50 }),
-      lastName: v.string({ maxLength: 50 }),
-      phone: v.string({ maxLength: 50 }),
-      profileDescription: v.string({ maxLength: 500 }),
-      // Base64 of at most 1 MiB, with room for line breaks and a data address
-      imageBase64String: v.optional(v.string({ maxLength: 1_500_000 })),
-    },
-    (body, member) => {
-      const line = memberLine.get(member.id)
-      if (!line) throw badRequest('Üye bulunamadı.')
-      // Everything is checked before anything is written.
-      const phoneChanged = body.phone !== line.phone
-      if (phoneChanged) checkPhone(body.phone)
-      const base64 = body.imageBase64String ?? ''
-      const picture = base64.trim() === '' ? undefined : readPicture(base64)
+  const updateMember: Endpoint = {
+    // the picture: 1 MiB as Base64 with room for line breaks, a data address and the other fields
+    bodyLimit: 1_600_000,
+    ...memberEndpoint(
+      '/api/Member/UpdateMember',
+      {
+        firstName: v.string({ maxLength: 50 }),
+        lastName: v.string({ maxLength: 50 }),
+        phone: v.string({ maxLength: 50 }),
+        profileDescription: v.string({ maxLength: 500 }),
+        // Base64 of at most 1 MiB, with room for line breaks and a data address
+        imageBase64String: v.optional(v.string({ maxLength: 1_500_000 })),
+      },
+      async (body, member, call) => {
+        const line = memberLine.get(member.id)
+        if (!line) throw badRequest('Üye bulunamadı.')
+        // Everything is checked before anything is written.
+        const phoneChanged = body.phone !== line.phone
+        if (phoneChanged) checkPhone(body.phone)
+        const base64 = body.imageBase64String ?? ''
+        const picture = base64.trim() === '' ? undefined : readPicture(base64)
+        if (phoneChanged) await smsAllowance(body.phone, call.client)
 
-      const save = db.transaction(() => {
-        db.prepare(
-          'UPDATE members SET first_name = ?, last_name = ?, profile_description = ? WHERE id = ?',
-        ).run(body.firstName.trim(), body.lastName.trim(), body.profileDescription, member.id)
-        if (picture) {
-          const name = `${picturePrefix}${randomBytes(16).toString('hex')}.${picture.extension}`
-          keepPicture.run(name, member.id, picture.contentType, picture.data)
-          db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id)
-          if (line.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
-        }
-        // A new number waits for its SMS code; the confirmed one stays until then. Saving the
-        // stored number again withdraws a change still waiting, so its code no longer switches it.
-        if (phoneChanged) sendSms(body.phone, issueCode(member.id, 'phone', body.phone))
-        else cancelPhoneCodes.run(member.id)
-      })
-      save()
-      return { id: member.id, isChangedPhone: phoneChanged }
-    },
-  )
+        const save = db.transaction(() => {
+          db.prepare(
+            'UPDATE members SET first_name = ?, last_name = ?, profile_description = ? WHERE id = ?',
+          ).run(body.firstName.trim(), body.lastName.trim(), body.profileDescription, member.id)
+          if (picture) {
+            const name = `${picturePrefix}${randomBytes(16).toString('hex')}.${picture.extension}`
+            keepPicture.run(name, member.id, picture.contentType, picture.data)
+            db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id)
+            if (line.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
+          }
+          // A new number waits for its SMS code; the confirmed one stays until then. Saving the
+          // stored number again withdraws a change still waiting, so its code no longer switches it.
+          if (phoneChanged) sendSms(body.phone, issueCode(member.id, 'phone', body.phone))
+          else cancelPhoneCodes.run(member.id)
+        })
+        save()
+        return { id: member.id, isChangedPhone: phoneChanged }
+      },
+    ),
+  }
 
   const changePasswordMember = memberEndpoint(
     '/api/Member/ChangePasswordMember',
@@ -197,10 +214,10 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
       newPassword: v.string({ maxLength: 200 }),
       newPasswordAgain: v.string({ maxLength: 200 }),
     },
-    (body, member, call) => {
+    async (body, member, call) => {
       const line = memberLine.get(member.id)
       if (body.currentPassword === '') throw badRequest('Lütfen mevcut şifrenizi giriniz.')
-      if (!line || !verifyPassword(body.currentPassword, line.password_hash)) {
+      if (!line || !(await verifyPasswordAsync(body.currentPassword, line.password_hash))) {
         throw badRequest('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
       }
       if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
@@ -209,7 +226,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
       }
       checkPassword(body.newPassword)
       db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(
-        hashPassword(body.newPassword, ctx.settings.passwordCost),
+        await hashPasswordAsync(body.newPassword, ctx.settings.passwordCost),
         member.id,
       )
       // Other sessions opened with the old password end; the one that changed it goes on.
@@ -272,8 +289,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
           id: entry.id,
           createdAt: turkishDate(entry.created_at),
           question: questionRecord(q, question, member, call),
-          questionAnswerLetter: question.correct_letter,
-          userAnswerLetter: q.memberLetter(member, question.id),
+          ...q.entryLetters(member, question),
         }
       }),
   )

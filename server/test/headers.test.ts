@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+
+import { repoRoot } from '../src/app'
+import { appHeaders, startService, type Service } from './helpers'
+
+// What a hosted service needs beyond its endpoints: a page policy the exported app passes, JSON
+// only, no requests on behalf of other sites, and addresses that do not follow the Host header.
+
+const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrio-web-'))
+fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Kavrio</title>')
+
+let service: Service
+before(async () => {
+  service = await startService({ webRoot })
+})
+after(async () => {
+  await service.close()
+  fs.rmSync(webRoot, { recursive: true, force: true })
+})
+
+interface Exchange {
+  status: number
+  headers: http.IncomingHttpHeaders
+  body: string
+}
+
+// node:http rather than fetch, which will not send a Host or an Origin of the caller's choice
+function exchange(
+  method: string,
+  target: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${service.url}${target}`,
+      { method, headers: { 'content-length': String(Buffer.byteLength(body)), ...headers } },
+      (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        )
+      },
+    )
+    request.on('error', reject)
+    request.end(body)
+  })
+}
+
+const directives = (policy: string) =>
+  new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0])
+      .map(([name, ...values]) => [name!, values.join(' ')]),
+  )
+
+void describe('the page and its headers', () => {
+  void it('serves the page with a policy, nosniff and a referrer policy', async () => {
+    const page = await exchange('GET', '/', { accept: 'text/html' })
+    assert.equal(page.status, 200)
+    const policy = directives(String(page.headers['content-security-policy']))
+    assert.equal(policy.get('script-src'), "'self'")
+    assert.equal(policy.get('connect-src'), "'self'")
+    assert.equal(policy.get('object-src'), "'none'")
+    assert.equal(policy.get('base-uri'), "'none'")
+    assert.equal(policy.get('frame-ancestors'), "'none'")
+    assert.equal(page.headers['x-content-type-options'], 'nosniff')
+    assert.equal(page.headers['referrer-policy'], 'no-referrer')
+  })
+
+  void it('gives the API answers nosniff too', async () => {
+    const answer = await exchange(
+      'POST',
+      '/api/Row/SearchRow',
+      appHeaders,
+      '{"listName":"Contract"}',
+    )
+    assert.equal(answer.status, 200)
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff')
+  })
+
+  void it('carries the same policy in the page template, but for what a meta tag cannot hold', async () => {
+    const template = fs.readFileSync(path.join(repoRoot, 'public', 'index.html'), 'utf8')
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(template)
+    assert.ok(meta, 'no policy in public/index.html')
+    const page = await exchange('GET', '/', { accept: 'text/html' })
+    const served = directives(String(page.headers['content-security-policy']))
+    // browsers ignore frame-ancestors in a meta tag, and say so on the console
+    served.delete('frame-ancestors')
+    assert.deepEqual(directives(meta[1]!), served)
+  })
+})
+
+void describe('what the API takes', () => {
+  const bodies: [string, string, string][] = [
+    ['a form', 'application/x-www-form-urlencoded', 'listName=Contract'],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
+    ['plain text', 'text/plain', '{"listName":"Contract"}'],
+    ['JSON under a look-alike label', 'application/jsonp', '{"listName":"Contract"}'],
+  ]
+  for (const [name, type, body] of bodies) {
+    void it(`refuses ${name} with 415`, async () => {
+      const answer = await exchange('POST', '/api/Row/SearchRow', { 'content-type': type }, body)
+      assert.equal(answer.status, 415)
+      const envelope = JSON.parse(answer.body)
+      assert.equal(envelope.success, false)
+      assert.match(envelope.errorException.Message, /JSON/)
+    })
+  }
+})
+
+void describe('requests from other sites', () => {
+  const targets: [string, string][] = [
+    ['a registration', '/api/Member/RegisterMember'],
+    ['the fault mode', '/dev/fault'],
+  ]
+  for (const [name, target] of targets) {
+    void it(`refuses ${name} sent from a foreign origin with 403`, async () => {
+      for (const origin of ['https://evil.example', 'null', `${service.url}.evil.example`]) {
+        const answer = await exchange(
+          'POST',
+          target,
+          { ...appHeaders, origin },
+          '{"kind":"error500"}',
+        )
+        assert.equal(answer.status, 403, origin)
+        assert.match(JSON.parse(answer.body).errorException.Message, /başka bir siteden/)
+      }
+      const fault = await fetch(`${service.url}/dev/fault`)
+      assert.deepEqual(await fault.json(), { fault: null })
+    })
+  }
+
+  void it('takes requests from its own page and from callers without an origin', async () => {
+    for (const headers of [{ origin: service.url }, {}] as Record<string, string>[]) {
+      const answer = await exchange(
+        'POST',
+        '/api/Row/SearchRow',
+        { ...appHeaders, ...headers },
+        '{"listName":"Contract"}',
+      )
+      assert.equal(answer.status, 200)
+    }
+  })
+})
+
+void describe('picture addresses', () => {
+  async function imageBaseFor(on: Service, host: string) {
+    const token = await on.login()
+    const url = new URL(on.url)
+    return new Promise<string>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: '/api/Member/GetMember',
+          method: 'POST',
+          headers: { ...appHeaders, host, authorization: `Bearer ${token}`, 'content-length': '2' },
+        },
+        (response) => {
+          const chunks: Buffer[] = []
+          response.on('data', (chunk: Buffer) => chunks.push(chunk))
+          response.on('end', () =>
+            resolve(JSON.parse(Buffer.concat(chunks).toString()).result.image),
+          )
+        },
+      )
+      request.on('error', reject)
+      request.end('{}')
+    })
+  }
+
+  void it('come from the address it listens on, whatever the Host header says', async () => {
+    assert.equal(await imageBaseFor(service, 'evil.example'), `${service.url}/Upload/`)
+  })
+
+  void it('come from the configured public origin when one is set', async () => {
+    const hosted = await startService({ publicOrigin: 'https://kavrio.example.org/' })
+    try {
+      assert.equal(await imageBaseFor(hosted, 'evil.example'), 'https://kavrio.example.org/Upload/')
+    } finally {
+      await hosted.close()
+    }
+  })
+})
