@@ -21,7 +21,14 @@ type Props = {
 // panel or beside it closes it.
 export function SimilarQuestionPanel({ visible, name, question, onClose }: Props) {
   return (
-    <DetailPanel visible={visible} name={name} onClose={onClose} closesOnTap style={styles.panel}>
+    <DetailPanel
+      visible={visible}
+      name={name}
+      onClose={onClose}
+      closesOnTap
+      fades={false}
+      style={styles.panel}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {question ? (
           <>
