@@ -371,8 +371,9 @@ async function finish(page: Page, target: Target, title: string): Promise<Added>
   await button(page, target === 'app' ? /^A\) / : 'A').waitFor()
   await button(page, 'B').click()
   await painted(page, { kind: 'chosen', text: 'B', chosen: true })
-  await button(page, 'Bitir').click()
+  // before the floor's tap, which sends at once; the app's opens the confirmation first
   const since = await now(page)
+  await button(page, 'Bitir').click()
   if (target === 'app') {
     await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
   }
