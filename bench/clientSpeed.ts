@@ -35,6 +35,8 @@ const finishTitle = (n: number) => `Bitirme Denemesi ${n}`
 // a copy of its own, since a tap on the option already chosen withdraws the answer.
 const floorFinish = (n: number) => FINISHES + n
 const FLOOR_TAP_TEST = 2 * FINISHES + 1
+const SIMILAR_OPENINGS = 15
+const FRAME = 1000 / 60
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -412,6 +414,41 @@ async function navigationCosts(browser: Browser, stand: Stand) {
   return { lessons, finishes }
 }
 
+// The similar-question panel of a result question's detail, opened again and again: from the
+// answer's arrival to the panel's text on screen and no longer fading in. The short test, whose
+// first and last questions the option taps have answered, is finished to reach the detail.
+async function similarPanel(browser: Browser, stand: Stand) {
+  const { page, close } = await openPage(browser, stand)
+  await openTests(page)
+  await button(page, titled(shortTestTitle)).click()
+  await button(page, /^A\) /).waitFor()
+  await button(page, 'Bitir').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
+  await button(page, /^[1-9]\d* (Doğru|Yanlış)/)
+    .first()
+    .click()
+  await button(page, /Senin cevabın:/)
+    .first()
+    .click()
+  const opener = button(page, 'Benzer Soru')
+  await opener.waitFor()
+  const openings = { fromAnswer: [] as number[], fromTap: [] as number[] }
+  for (let i = 0; i < SIMILAR_OPENINGS; i++) {
+    const since = await now(page)
+    await opener.click()
+    const at = await painted(page, { kind: 'opaque', within: '[role="dialog"]', pattern: '^B\\) ' })
+    const [answer] = await answersOf(page, '/api/Question/GetSimilarQuestion', since)
+    if (!answer) throw new Error('no GetSimilarQuestion answer seen')
+    openings.fromAnswer.push(at - answer.arrival)
+    openings.fromTap.push(at - (await lastTap(page)))
+    const backdrop = page.getByRole('button', { name: 'Kapat' })
+    await backdrop.click({ position: { x: 4, y: 4 } })
+    await backdrop.waitFor({ state: 'detached' })
+  }
+  await close()
+  return openings
+}
+
 // One row held against a reference by a ratio, app ÷ reference.
 export function ratioFigure(
   name: string,
@@ -458,6 +495,7 @@ export async function measureClientSpeed(
     const short = await testTaps(browser, many, shortTestTitle, SHORT)
     const long = await testTaps(browser, many, longTestTitle(LONG), LONG, true)
     const navigation = await navigationCosts(browser, many)
+    const similar = await similarPanel(browser, many)
 
     const figures: Figure[] = []
     const listFigure = (
@@ -561,6 +599,29 @@ export async function measureClientSpeed(
       long.floor.map((tap) => tap.added),
     )
     overhead('"Bitir" confirmed to result', navigation.finishes.app, navigation.finishes.floor)
+
+    for (const [statistic, of] of [
+      ['median', median],
+      ['p95', percentile95],
+    ] as const) {
+      figures.push(
+        ratioFigure(
+          `similar-question panel, ${statistic}: answer to content shown vs 2 frames (n=${SIMILAR_OPENINGS})`,
+          of(similar.fromAnswer),
+          2 * FRAME,
+          ms,
+          1,
+        ),
+      )
+    }
+    figures.push({
+      name: '  similar-question panel: tap to content shown (median)',
+      app: ms(median(similar.fromTap)),
+      against: '',
+      ratio: '',
+      goal: '',
+      pass: true,
+    })
     return figures
   } finally {
     await Promise.all([few.service.close(), many.service.close()])
