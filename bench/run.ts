@@ -67,7 +67,8 @@ async function signIn(service: RunningServer) {
 interface Start {
   // navigation start to the first screen on screen
   ms: number
-  // the JavaScript the page had loaded by then (files as served, before any compression)
+  // the JavaScript the page asked for before the first screen was put in place (files as served,
+  // before any compression): what the start waits for, not what is fetched after it
   bytes: number
 }
 
@@ -81,15 +82,24 @@ async function coldStart(
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, storage)
+  // the moment the first screen's element enters the page
+  await context.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      ;(window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now()
+      observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  }, firstScreen)
   const page = await context.newPage()
   await page.goto(url)
   await page.locator(firstScreen).first().waitFor({ state: 'visible' })
   const start = await page.evaluate(() => {
-    const at = performance.now()
+    const placed = (window as unknown as { firstScreenAt: number }).firstScreenAt
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= at)
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < placed)
       .reduce((sum, entry) => sum + entry.decodedBodySize, 0)
-    return { ms: at, bytes: scripts }
+    return { ms: performance.now(), bytes: scripts }
   })
   await context.close()
   return start
@@ -140,7 +150,7 @@ async function main() {
       pass: size.gzip <= 300 * 1024,
     },
     ratioFigure(
-      'JavaScript loaded before the first screen vs all of it before',
+      'JavaScript asked for before the first screen vs all of it before',
       starts.tabsBytes,
       before.raw,
       kib,
