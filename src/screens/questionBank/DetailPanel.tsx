@@ -13,7 +13,7 @@ type Props = {
   // Given, a tap on the panel itself closes it too.
   closesOnTap?: boolean
   // The solution panels fade in; the similar question shows as soon as it has arrived, where a
-  // fade on web would hold its text back for 300 ms.
+  // fade on web would hold its text back for 250 ms.
   fades?: boolean
   style?: StyleProp<ViewStyle>
   children: ReactNode
