@@ -25,4 +25,10 @@ export const ResultQuestionDetail = lazyScreen(() =>
 export const TestQuestion = lazyScreen(() => later().then((screens) => screens.TestQuestion))
 export const SortingDetail = lazyScreen(() => later().then((screens) => screens.SortingDetail))
 
-export const preloadLaterScreens = preloadLazyScreens
+// In a task of its own after the one that put the first screen in place, which the page may draw
+// in between; not on a timer, so that a page whose clock stands still fetches them too.
+export function preloadLaterScreens() {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => preloadLazyScreens()
+  channel.port2.postMessage(null)
+}
