@@ -7,5 +7,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|reselect|redux|react-native-mask-input|htmlparser2|entities|dom(handler|utils|elementtype|-serializer)))',
   ],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^htmlparser2/Tokenizer$': '<rootDir>/node_modules/htmlparser2/dist/Tokenizer.js',
+  },
 }

@@ -4,8 +4,7 @@ import path from 'node:path'
 
 import { hermesBundle } from '../scripts/hermesBundle.mjs'
 
-export function androidBundleRow(root: string): string {
+export function androidBundleSize(root: string): number {
   execSync('npm run build:android', { cwd: root, stdio: 'inherit' })
-  const { bytes } = hermesBundle(path.join(root, 'dist-android'))
-  return `Android JavaScript (Hermes bytecode): ${(bytes / 1024).toFixed(1)} KiB raw`
+  return hermesBundle(path.join(root, 'dist-android')).bytes
 }

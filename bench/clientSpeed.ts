@@ -1,7 +1,8 @@
 // The client's figures at scale, each measured side by side in one run against two stand-ins: one
 // with a small fixture and one with a large one (the bench fixtures of the stand-in, never the
-// demo seed alone). The machine is shared and noisy, so the goals are ratios between the two,
-// except the client overhead, which is the time the app adds to the service's own time.
+// demo seed alone). The machine is shared and noisy, so every goal is a ratio: the large fixture
+// against the small one, or, for the time the app adds to the service's own time, the app against
+// the floor (bench/floor), driven the same way at the same time on the same stand-in.
 import type { Browser, CDPSession, Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 
@@ -11,7 +12,10 @@ import { installPageClock, type Wanted } from './pageClock'
 
 export interface Figure {
   name: string
-  value: string
+  app: string
+  // what the app is held against: the floor, the small fixture or the previous build
+  against: string
+  ratio: string
   goal: string
   pass: boolean
 }
@@ -27,6 +31,12 @@ const SHORT = 10
 const small = { members: 39, categories: 46, questions: SHORT }
 const large = { members: 4989, categories: 1996, questions: LONG }
 const finishTitle = (n: number) => `Bitirme Denemesi ${n}`
+// The app finishes the first FINISHES copies, the floor the next ones; the floor taps options on
+// a copy of its own, since a tap on the option already chosen withdraws the answer.
+const floorFinish = (n: number) => FINISHES + n
+const FLOOR_TAP_TEST = 2 * FINISHES + 1
+const SIMILAR_OPENINGS = 15
+const FRAME = 1000 / 60
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -43,8 +53,11 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`
 
 interface Stand {
   service: RunningServer
+  // the floor's build, served by a second listener on the same database
+  floor: RunningServer
   storage: Record<string, string>
   rows: { ranking: number; categories: number }
+  benchSubSubjectId: number
 }
 
 async function post(url: string, body: unknown, token?: string) {
@@ -102,16 +115,16 @@ function addFinishTests(db: Database.Database, count: number) {
   copy()
 }
 
-async function openStand(webRoot: string, sizes: typeof small): Promise<Stand> {
+async function openStand(webRoot: string, floorRoot: string, sizes: typeof small): Promise<Stand> {
   const db = new Database(':memory:')
-  const service = await startServer({
-    database: db,
-    webRoot,
-    passwordCost: 1024,
-    benchFixtures: sizes,
-    print: () => undefined,
-  })
-  addFinishTests(db, FINISHES)
+  const options = { database: db, passwordCost: 1024, benchFixtures: sizes, print: () => undefined }
+  const service = await startServer({ ...options, webRoot })
+  const floor = await startServer({ ...options, webRoot: floorRoot })
+  addFinishTests(db, FLOOR_TAP_TEST)
+  const benchSubSubject = db
+    .prepare<[string], { id: number }>('SELECT id FROM sub_subjects WHERE title = ?')
+    .get(benchSubSubjectTitle)
+  if (!benchSubSubject) throw new Error('the bench fixtures have no bench sub-subject')
   const login = await post(`${service.url}/api/Auth/Login`, {
     email: 'demo@kavrio.app',
     password: 'Kavrio.2026',
@@ -131,17 +144,21 @@ async function openStand(webRoot: string, sizes: typeof small): Promise<Stand> {
     token,
   )
   const closeAll = async () => {
-    await service.close()
+    await Promise.all([service.close(), floor.close()])
     db.close()
   }
   return {
     service: { ...service, close: closeAll },
+    floor,
     storage: { local_auth_id: token, member: login.result.roleName },
     rows: { ranking: ranking.result.length, categories: categories.result.length },
+    benchSubSubjectId: benchSubSubject.id,
   }
 }
 
-async function openPage(browser: Browser, stand: Stand) {
+type Target = 'app' | 'floor'
+
+async function openPage(browser: Browser, stand: Stand, target: Target = 'app', query = '') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   // tsx names its functions through a helper the page does not have
   await context.addInitScript('window.__name = (f) => f')
@@ -152,7 +169,7 @@ async function openPage(browser: Browser, stand: Stand) {
   const page = await context.newPage()
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
-  await page.goto(stand.service.url)
+  await page.goto(`${(target === 'app' ? stand.service : stand.floor).url}/${query}`)
   const cdp = await context.newCDPSession(page)
   const close = async () => {
     await context.close()
@@ -225,15 +242,14 @@ interface Tap {
 // Alternates between two options of the question on screen, each tap a new mark. The letters are
 // tapped where they were found, so that finding them (a look through every button of the page,
 // more of them in a longer test) is not part of the figures.
-async function tapOptions(page: Page, count: number): Promise<Tap[]> {
+async function optionTapper(page: Page): Promise<(i: number) => Promise<Tap>> {
   const centres = new Map<string, { x: number; y: number }>()
   for (const letter of ['B', 'C']) {
     const box = await button(page, letter).boundingBox()
     if (!box) throw new Error(`no letter ${letter} on screen`)
     centres.set(letter, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
   }
-  const taps: Tap[] = []
-  for (let i = 0; i < count; i++) {
+  return async (i) => {
     const letter = i % 2 === 0 ? 'B' : 'C'
     const since = await now(page)
     const centre = centres.get(letter)!
@@ -241,24 +257,51 @@ async function tapOptions(page: Page, count: number): Promise<Tap[]> {
     const at = await painted(page, { kind: 'chosen', text: letter, chosen: true })
     const [answer] = await answersOf(page, '/api/UserAnswer/SendAnswer', since)
     if (!answer) throw new Error('no SendAnswer answer seen')
-    taps.push({ added: await addedTo(page, since, at), toMark: at - answer.arrival })
+    return { added: await addedTo(page, since, at), toMark: at - answer.arrival }
+  }
+}
+
+// Taps in the app's test, each followed by one in the floor's when a floor tapper is given.
+async function tapOptions(page: Page, count: number, floor?: (i: number) => Promise<Tap>) {
+  const tap = await optionTapper(page)
+  const taps = { app: [] as Tap[], floor: [] as Tap[] }
+  for (let i = 0; i < count; i++) {
+    taps.app.push(await tap(i))
+    if (floor) taps.floor.push(await floor(i))
   }
   return taps
 }
 
-async function testTaps(browser: Browser, stand: Stand, title: string, questions: number) {
+async function testTaps(
+  browser: Browser,
+  stand: Stand,
+  title: string,
+  questions: number,
+  withFloor = false,
+) {
   const { page, close } = await openPage(browser, stand)
+  const floor = withFloor
+    ? await openPage(browser, stand, 'floor', `?subSubject=${stand.benchSubSubjectId}`)
+    : undefined
+  let floorTap: ((i: number) => Promise<Tap>) | undefined
+  if (floor) {
+    await button(floor.page, titled(finishTitle(FLOOR_TAP_TEST))).click()
+    await button(floor.page, 'A').waitFor()
+    floorTap = await optionTapper(floor.page)
+  }
   await openTests(page)
   await button(page, new RegExp(`^${title.replace(/[()]/g, '\\$&')}`)).click()
   await page.getByText(`1 / ${questions}`, { exact: true }).filter({ visible: true }).waitFor()
   await button(page, /^A\) /).waitFor()
-  const first = await tapOptions(page, TAPS)
+  const first = await tapOptions(page, TAPS, floorTap)
   await button(page, String(questions)).click()
   await page.getByText(`Soru ${questions}`, { exact: true }).filter({ visible: true }).waitFor()
   await button(page, /^A\) /).waitFor()
-  const last = await tapOptions(page, TAPS)
+  // the floor's taps go on from where they were, on the same two letters
+  const last = await tapOptions(page, TAPS, floorTap && ((i) => floorTap(i + TAPS)))
   await close()
-  return { first, last }
+  await floor?.close()
+  return { first: first.app, last: last.app, floor: [...first.floor, ...last.floor] }
 }
 
 // The service's own time over a span: the union of each answer's time at the service, taken as
@@ -304,43 +347,136 @@ async function addedTo(page: Page, since: number, at: number): Promise<Added> {
   }
 }
 
-async function navigationCosts(browser: Browser, stand: Stand) {
-  const { page, close } = await openPage(browser, stand)
-  await painted(page, gridShown)
-  const lessons: Added[] = []
-  for (let i = 0; i < TAPS; i++) {
-    const since = await now(page)
-    await button(page, /^TYT/).click()
-    const at = await painted(page, { kind: 'buttons', pattern: '^Temel Matematik', min: 1 })
-    lessons.push(await addedTo(page, since, at))
-    await button(page, 'Geri').click()
-    await painted(page, gridShown)
-  }
+// The app's back is a button, the floor's the navigation library's own header link.
+const back = (page: Page, target: Target) =>
+  page
+    .getByRole(target === 'app' ? 'button' : 'link', { name: /^Geri/ })
+    .filter({ visible: true })
+    .click()
 
-  const finishes: Added[] = []
-  await openTests(page)
-  for (let n = 1; n <= FINISHES; n++) {
-    await button(page, new RegExp(`^${finishTitle(n)}(?!\\d)`)).click()
-    await button(page, /^A\) /).waitFor()
-    await button(page, 'B').click()
-    await painted(page, { kind: 'chosen', text: 'B', chosen: true })
-    await button(page, 'Bitir').click()
-    const since = await now(page)
+const titled = (title: string) => new RegExp(`^${title.replace(/[()]/g, '\\$&')}(?!\\d)`)
+
+async function lessonsTap(page: Page, target: Target): Promise<Added> {
+  const since = await now(page)
+  await button(page, /^TYT/).click()
+  const at = await painted(page, { kind: 'buttons', pattern: '^Temel Matematik', min: 1 })
+  const added = await addedTo(page, since, at)
+  await back(page, target)
+  await painted(page, gridShown)
+  return added
+}
+
+// From the tests of the bench sub-subject: one answer, the finish, the result with its counts,
+// and back to the tests. The app asks to confirm the finish; the floor finishes on the tap.
+async function finish(page: Page, target: Target, title: string): Promise<Added> {
+  await button(page, titled(title)).click()
+  await button(page, target === 'app' ? /^A\) / : 'A').waitFor()
+  await button(page, 'B').click()
+  await painted(page, { kind: 'chosen', text: 'B', chosen: true })
+  // before the floor's tap, which sends at once; the app's opens the confirmation first
+  const since = await now(page)
+  await button(page, 'Bitir').click()
+  if (target === 'app') {
     await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
-    // the result's counts, which come with the service's second answer
-    const at = await painted(page, { kind: 'text', pattern: '^\\d+ Doğru$' })
-    finishes.push(await addedTo(page, since, at))
-    await button(page, 'Geri').click()
-    await page.getByText(`${benchSubSubjectTitle} Testleri`).filter({ visible: true }).waitFor()
   }
-  await close()
+  // the result's counts, which come with the service's second answer
+  const at = await painted(page, { kind: 'text', pattern: '^\\d+ Doğru$' })
+  const added = await addedTo(page, since, at)
+  await back(page, target)
+  await button(page, titled(finishTitle(1))).waitFor()
+  return added
+}
+
+// App and floor side by side, one tap each in turn, so that a busy spell of the machine falls on
+// both.
+async function navigationCosts(browser: Browser, stand: Stand) {
+  const testsQuery = `?subSubject=${stand.benchSubSubjectId}`
+  const app = await openPage(browser, stand)
+  const floor = await openPage(browser, stand, 'floor')
+  await painted(app.page, gridShown)
+  await painted(floor.page, gridShown)
+  const lessons = { app: [] as Added[], floor: [] as Added[] }
+  for (let i = 0; i < TAPS; i++) {
+    lessons.app.push(await lessonsTap(app.page, 'app'))
+    lessons.floor.push(await lessonsTap(floor.page, 'floor'))
+  }
+  await floor.close()
+
+  const floorTests = await openPage(browser, stand, 'floor', testsQuery)
+  await openTests(app.page)
+  await button(floorTests.page, titled(finishTitle(1))).waitFor()
+  const finishes = { app: [] as Added[], floor: [] as Added[] }
+  for (let n = 1; n <= FINISHES; n++) {
+    finishes.app.push(await finish(app.page, 'app', finishTitle(n)))
+    finishes.floor.push(await finish(floorTests.page, 'floor', finishTitle(floorFinish(n))))
+  }
+  await Promise.all([app.close(), floorTests.close()])
   return { lessons, finishes }
 }
 
-const within = (ratio: number, limit: number) => ratio <= limit
+// The similar-question panel of a result question's detail, opened again and again: from the
+// answer's arrival to the panel's text on screen and no longer fading in. The short test, whose
+// first and last questions the option taps have answered, is finished to reach the detail.
+async function similarPanel(browser: Browser, stand: Stand) {
+  const { page, close } = await openPage(browser, stand)
+  await openTests(page)
+  await button(page, titled(shortTestTitle)).click()
+  await button(page, /^A\) /).waitFor()
+  await button(page, 'Bitir').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
+  await button(page, /^[1-9]\d* (Doğru|Yanlış)/)
+    .first()
+    .click()
+  await button(page, /Senin cevabın:/)
+    .first()
+    .click()
+  const opener = button(page, 'Benzer Soru')
+  await opener.waitFor()
+  const openings = { fromAnswer: [] as number[], fromTap: [] as number[] }
+  for (let i = 0; i < SIMILAR_OPENINGS; i++) {
+    const since = await now(page)
+    await opener.click()
+    const at = await painted(page, { kind: 'opaque', within: '[role="dialog"]', pattern: '^B\\) ' })
+    const [answer] = await answersOf(page, '/api/Question/GetSimilarQuestion', since)
+    if (!answer) throw new Error('no GetSimilarQuestion answer seen')
+    openings.fromAnswer.push(at - answer.arrival)
+    openings.fromTap.push(at - (await lastTap(page)))
+    const backdrop = page.getByRole('button', { name: 'Kapat' })
+    await backdrop.click({ position: { x: 4, y: 4 } })
+    await backdrop.waitFor({ state: 'detached' })
+  }
+  await close()
+  return openings
+}
 
-export async function measureClientSpeed(browser: Browser, webRoot: string): Promise<Figure[]> {
-  const [few, many] = await Promise.all([openStand(webRoot, small), openStand(webRoot, large)])
+// One row held against a reference by a ratio, app ÷ reference.
+export function ratioFigure(
+  name: string,
+  app: number,
+  against: number,
+  show: (value: number) => string,
+  limit: number,
+): Figure {
+  const ratio = app / against
+  return {
+    name,
+    app: show(app),
+    against: show(against),
+    ratio: `${ratio.toFixed(2)}x`,
+    goal: `<= ${limit}x`,
+    pass: ratio <= limit,
+  }
+}
+
+export async function measureClientSpeed(
+  browser: Browser,
+  webRoot: string,
+  floorRoot: string,
+): Promise<Figure[]> {
+  const [few, many] = await Promise.all([
+    openStand(webRoot, floorRoot, small),
+    openStand(webRoot, floorRoot, large),
+  ])
   try {
     const lists = { few: await listCosts(browser, few), many: await listCosts(browser, many) }
     for (let i = 1; i < LIST_LOADS; i++) {
@@ -357,97 +493,135 @@ export async function measureClientSpeed(browser: Browser, webRoot: string): Pro
       }
     }
     const short = await testTaps(browser, many, shortTestTitle, SHORT)
-    const long = await testTaps(browser, many, longTestTitle(LONG), LONG)
+    const long = await testTaps(browser, many, longTestTitle(LONG), LONG, true)
     const navigation = await navigationCosts(browser, many)
+    const similar = await similarPanel(browser, many)
 
     const figures: Figure[] = []
     const listFigure = (
       label: string,
-      fewCount: number,
-      manyCount: number,
-      fewValues: number[],
-      manyValues: number[],
+      counts: { few: number; many: number },
+      values: { few: number[]; many: number[] },
       show: (value: number) => string,
-    ) => {
-      const ratio = median(manyValues) / median(fewValues)
-      figures.push({
-        name: `${label}, ${manyCount} vs ${fewCount} rows`,
-        value: `${show(median(manyValues))} vs ${show(median(fewValues))} (${ratio.toFixed(2)}x)`,
-        goal: '<= 1.5x',
-        pass: within(ratio, 1.5),
-      })
-    }
-    const [gridFew, gridMany] = [few.rows.categories, many.rows.categories]
-    const [rankFew, rankMany] = [few.rows.ranking, many.rows.ranking]
+    ) =>
+      figures.push(
+        ratioFigure(
+          `${label}, ${counts.many} vs ${counts.few} rows`,
+          median(values.many),
+          median(values.few),
+          show,
+          1.5,
+        ),
+      )
+    const gridRows = { few: few.rows.categories, many: many.rows.categories }
+    const rankRows = { few: few.rows.ranking, many: many.rows.ranking }
+    const of = (pick: (l: typeof lists.few) => number[]) => ({
+      few: pick(lists.few),
+      many: pick(lists.many),
+    })
     listFigure(
       'category grid: answer to rows painted',
-      gridFew,
-      gridMany,
-      lists.few.grid.paint,
-      lists.many.grid.paint,
+      gridRows,
+      of((l) => l.grid.paint),
       ms,
     )
     listFigure(
       'category grid: JS heap after',
-      gridFew,
-      gridMany,
-      lists.few.grid.heap,
-      lists.many.grid.heap,
+      gridRows,
+      of((l) => l.grid.heap),
       mib,
     )
     listFigure(
       'ranking: answer to rows painted',
-      rankFew,
-      rankMany,
-      lists.few.ranking.paint,
-      lists.many.ranking.paint,
+      rankRows,
+      of((l) => l.ranking.paint),
       ms,
     )
     listFigure(
       'ranking: JS heap after',
-      rankFew,
-      rankMany,
-      lists.few.ranking.heap,
-      lists.many.ranking.heap,
+      rankRows,
+      of((l) => l.ranking.heap),
       mib,
     )
 
     const base = median(short.first.map((tap) => tap.toMark))
     for (const [label, taps] of [
-      [`${SHORT}-question test, first question`, short.first],
       [`${SHORT}-question test, last question`, short.last],
       [`${LONG}-question test, first question`, long.first],
       [`${LONG}-question test, last question`, long.last],
     ] as const) {
-      const value = median(taps.map((tap) => tap.toMark))
-      const ratio = value / base
-      figures.push({
-        name: `answer to mark painted, ${label}`,
-        value: `${ms(value)} (${ratio.toFixed(2)}x)`,
-        goal: `<= 1.2x of ${SHORT}-question first`,
-        pass: within(ratio, 1.2),
-      })
+      figures.push(
+        ratioFigure(
+          `answer to mark painted, ${label} vs ${SHORT}-question first`,
+          median(taps.map((tap) => tap.toMark)),
+          base,
+          ms,
+          1.2,
+        ),
+      )
     }
 
-    const overhead = (label: string, values: Added[]) => {
-      const totals = values.map((value) => value.total)
+    // The time the app adds to the service's own time, against the floor's for the same work.
+    const overhead = (label: string, app: Added[], floor: Added[]) => {
+      const totals = (values: Added[]) => values.map((value) => value.total)
+      for (const [statistic, of] of [
+        ['median', median],
+        ['p95', percentile95],
+      ] as const) {
+        figures.push(
+          ratioFigure(
+            `client overhead, ${statistic}: ${label} (n=${app.length})`,
+            of(totals(app)),
+            of(totals(floor)),
+            ms,
+            1.2,
+          ),
+        )
+      }
+      // Where the app's time goes, for the figures that miss.
+      const part = (values: Added[], pick: (value: Added) => number) => ms(median(values.map(pick)))
+      const parts = (values: Added[]) =>
+        `${part(values, (v) => v.before)} / ${part(values, (v) => v.between)} / ` +
+        `${part(values, (v) => v.after)}`
       figures.push({
-        name: `client overhead: ${label} (n=${values.length})`,
-        value:
-          `median ${ms(median(totals))}, p95 ${ms(percentile95(totals))} ` +
-          `(tap to request ${ms(median(values.map((value) => value.before)))}, ` +
-          `between answers ${ms(median(values.map((value) => value.between)))}, ` +
-          `answer to screen ${ms(median(values.map((value) => value.after)))})`,
-        goal: 'p95 <= 33 ms',
-        pass: percentile95(totals) <= 33,
+        name: `  tap to request / between answers / answer to screen (medians)`,
+        app: parts(app),
+        against: parts(floor),
+        ratio: '',
+        goal: '',
+        pass: true,
       })
     }
-    overhead('category tap to lessons shown', navigation.lessons)
+    overhead('category tap to lessons shown', navigation.lessons.app, navigation.lessons.floor)
     overhead(
       'option tap to mark',
       [...long.first, ...long.last].map((tap) => tap.added),
+      long.floor.map((tap) => tap.added),
     )
-    overhead('"Bitir" confirmed to result', navigation.finishes)
+    overhead('"Bitir" confirmed to result', navigation.finishes.app, navigation.finishes.floor)
+
+    for (const [statistic, of] of [
+      ['median', median],
+      ['p95', percentile95],
+    ] as const) {
+      figures.push(
+        ratioFigure(
+          `similar-question panel, ${statistic}: answer to content shown vs 2 frames (n=${SIMILAR_OPENINGS})`,
+          of(similar.fromAnswer),
+          2 * FRAME,
+          ms,
+          1,
+        ),
+      )
+    }
+    figures.push({
+      name: '  similar-question panel: tap to content shown (median)',
+      app: ms(median(similar.fromTap)),
+      against: '',
+      ratio: '',
+      goal: '',
+      pass: true,
+    })
     return figures
   } finally {
     await Promise.all([few.service.close(), many.service.close()])
@@ -455,16 +629,24 @@ export async function measureClientSpeed(browser: Browser, webRoot: string): Pro
 }
 
 export function printFigures(figures: Figure[]) {
-  const widths = [
-    Math.max(6, ...figures.map((f) => f.name.length)),
-    Math.max(5, ...figures.map((f) => f.value.length)),
-    Math.max(4, ...figures.map((f) => f.goal.length)),
-  ]
+  const header = ['figure', 'app', 'floor / before', 'ratio', 'goal', 'result']
+  const rows = figures.map((f) => [
+    f.name,
+    f.app,
+    f.against,
+    f.ratio,
+    f.goal,
+    f.goal ? (f.pass ? 'pass' : 'FAIL') : '',
+  ])
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...rows.map((row) => row[i]!.length)),
+  )
   const line = (cells: string[]) =>
-    cells.map((cell, i) => (i < widths.length ? cell.padEnd(widths[i]!) : cell)).join('  ')
-  console.log(line(['figure', 'value', 'goal', 'result']))
-  console.log(line(widths.map((w) => '-'.repeat(w)).concat('------')))
-  for (const figure of figures) {
-    console.log(line([figure.name, figure.value, figure.goal, figure.pass ? 'pass' : 'FAIL']))
-  }
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]!))
+      .join('  ')
+      .trimEnd()
+  console.log(line(header))
+  console.log(line(widths.map((w) => '-'.repeat(w))))
+  for (const row of rows) console.log(line(row))
 }

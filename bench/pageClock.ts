@@ -19,6 +19,8 @@ export type Wanted =
   | { kind: 'chosen'; text: string; chosen: boolean }
   // a shown element whose whole text matches the pattern
   | { kind: 'text'; pattern: string }
+  // the same inside an element matching the selector, and fully opaque, so not still fading in
+  | { kind: 'opaque'; within: string; pattern: string }
 
 declare global {
   interface Window {
@@ -57,10 +59,29 @@ export function installPageClock() {
       return false
     }
     const pattern = new RegExp(wanted.pattern)
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement
-      if (parent && pattern.test(parent.textContent ?? '') && shown(parent)) return true
+    const opaque = (element: Element | null) => {
+      for (let at = element; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false
+      }
+      return true
+    }
+    const roots =
+      wanted.kind === 'opaque'
+        ? Array.from(document.querySelectorAll(wanted.within))
+        : [document.body]
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement
+        if (
+          parent &&
+          pattern.test(parent.textContent ?? '') &&
+          shown(parent) &&
+          (wanted.kind !== 'opaque' || opaque(parent))
+        ) {
+          return true
+        }
+      }
     }
     return false
   }

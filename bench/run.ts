@@ -1,47 +1,45 @@
-// Figures only: the size of the web app's JavaScript and how long a cold start takes in headless
-// Chromium, from navigation start to the first screen after the splash (the intro slides of a
-// first start, and the tabs of a signed-in member); then the client's figures at scale
-// (clientSpeed.ts). KAVRIO_WEB_ROOT builds into and serves another folder than dist.
+// Every figure of the client, each printed as the app's value, what it is held against (the floor
+// of bench/floor, the small fixture, or the build before this work) and the ratio, with its goal:
+// the size of the web app's JavaScript, how much of it loads before the first screen, the cold
+// start to the first screen after the splash, HTML fragment parsing, and the client's figures at
+// scale (clientSpeed.ts). KAVRIO_WEB_ROOT builds into and serves another folder than dist; the
+// floor is built beside it.
 import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
 
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
+import Database from 'better-sqlite3'
 
 import { chromiumArgs, findChromium } from '../e2e/chromium'
-import { startServer } from '../server/src/app'
-import { androidBundleRow } from './androidBundle'
-import { measureClientSpeed, printFigures } from './clientSpeed'
+import { startServer, type RunningServer } from '../server/src/app'
+import { androidBundleSize } from './androidBundle'
+import { measureClientSpeed, median, printFigures, ratioFigure, type Figure } from './clientSpeed'
 import { timeHtmlFragment } from './htmlFragment'
 
-const LOADS = 7
+const LOADS = 9
 const root = path.resolve(__dirname, '..')
 const dist = path.resolve(root, process.env.KAVRIO_WEB_ROOT ?? 'dist')
+const floorDist = `${dist}-floor`
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN
+// The web build before the HTML reader's narrower import and the screens loaded on demand
+// (commit 2e7a924): all of its JavaScript loaded before the first screen.
+const before = { raw: 1216.7 * 1024, gzip: 344.9 * 1024 }
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
+const ms = (value: number) => `${value.toFixed(0)} ms`
+
+function exportWeb(projectRoot: string, outputDir: string) {
+  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(outputDir)}`, {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  })
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`
-}
-
-async function main() {
-  if (process.env.KAVRIO_WEB_ROOT) {
-    execSync(`npx expo export --platform web --output-dir ${JSON.stringify(dist)}`, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    })
-  } else {
-    execSync('npm run build:web', { cwd: root, stdio: 'inherit' })
-  }
-
-  const android = androidBundleRow(root)
-
-  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web')
+function javaScriptSize(webRoot: string) {
+  const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web')
   let raw = 0
   let gzip = 0
   for (const file of fs.readdirSync(jsDir).filter((name) => name.endsWith('.js'))) {
@@ -49,8 +47,10 @@ async function main() {
     raw += content.length
     gzip += zlib.gzipSync(content, { level: 9 }).length
   }
+  return { raw, gzip }
+}
 
-  const service = await startServer({ webRoot: dist, passwordCost: 1024, print: () => undefined })
+async function signIn(service: RunningServer) {
   const login = await fetch(`${service.url}/api/Auth/Login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -62,43 +62,135 @@ async function main() {
     }),
   })
   const { result } = (await login.json()) as { result: { token: string; roleName: string } }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  return { local_auth_id: result.token, member: result.roleName }
+}
 
-  const coldStart = async (storage: Record<string, string>, firstScreen: string) => {
-    const times: number[] = []
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      await context.addInitScript((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-      }, storage)
-      const page = await context.newPage()
-      await page.goto(service.url)
-      await page.locator(firstScreen).first().waitFor({ state: 'visible' })
-      times.push(await page.evaluate(() => performance.now()))
-      await context.close()
-    }
-    return median(times)
+interface Start {
+  // navigation start to the first screen on screen
+  ms: number
+  // the JavaScript the page asked for before the first screen was put in place (files as served,
+  // before any compression): what the start waits for, not what is fetched after it
+  bytes: number
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  firstScreen: string,
+): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+  }, storage)
+  // the moment the first screen's element enters the page
+  await context.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return
+      ;(window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now()
+      observer.disconnect()
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  }, firstScreen)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.locator(firstScreen).first().waitFor({ state: 'visible' })
+  const start = await page.evaluate(() => {
+    const placed = (window as unknown as { firstScreenAt: number }).firstScreenAt
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < placed)
+      .reduce((sum, entry) => sum + entry.decodedBodySize, 0)
+    return { ms: performance.now(), bytes: scripts }
+  })
+  await context.close()
+  return start
+}
+
+// App and floor in turn, so that a busy spell of the machine falls on both.
+async function coldStarts(browser: Browser, app: RunningServer, floor: RunningServer) {
+  const storage = await signIn(app)
+  const starts = { intro: [] as Start[], tabs: [] as Start[], floor: [] as Start[] }
+  for (let i = 0; i < LOADS; i++) {
+    starts.intro.push(await coldStart(browser, app.url, {}, '[aria-label="Sayfa 1 / 4"]'))
+    starts.tabs.push(await coldStart(browser, app.url, storage, '[role="tab"]'))
+    starts.floor.push(await coldStart(browser, floor.url, storage, '[role="tab"]'))
   }
+  const of = (values: Start[], pick: (start: Start) => number) => median(values.map(pick))
+  return {
+    intro: of(starts.intro, (s) => s.ms),
+    tabs: of(starts.tabs, (s) => s.ms),
+    floor: of(starts.floor, (s) => s.ms),
+    tabsBytes: of(starts.tabs, (s) => s.bytes),
+  }
+}
 
-  const intro = await coldStart({}, '[aria-label="Sayfa 1 / 4"]')
-  const tabs = await coldStart(
-    { local_auth_id: result.token, member: result.roleName },
-    '[role="tab"]',
-  )
-  await service.close()
-  const figures = await measureClientSpeed(browser, dist)
+async function main() {
+  if (process.env.KAVRIO_WEB_ROOT) exportWeb(root, dist)
+  else execSync('npm run build:web', { cwd: root, stdio: 'inherit' })
+  exportWeb(path.join(root, 'bench', 'floor'), floorDist)
+
+  const size = javaScriptSize(dist)
+  const android = androidBundleSize(root)
+  // the floor's listener shares the app's database, so one sign-in serves both
+  const db = new Database(':memory:')
+  const options = { database: db, passwordCost: 1024, print: () => undefined }
+  const app = await startServer({ ...options, webRoot: dist })
+  const floor = await startServer({ ...options, webRoot: floorDist })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+  const starts = await coldStarts(browser, app, floor)
+  await Promise.all([app.close(), floor.close()])
+  db.close()
+  const client = await measureClientSpeed(browser, dist, floorDist)
   await browser.close()
 
-  console.log('')
-  console.log(`web JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip`)
-  console.log(android)
-  console.log(`cold start to the intro slides: ${intro.toFixed(0)} ms (median of ${LOADS})`)
-  console.log(`cold start to the main tabs:    ${tabs.toFixed(0)} ms (median of ${LOADS})`)
   const fragment = timeHtmlFragment()
-  console.log(
-    `HTML fragment of ${fragment.kib.toFixed(0)} KiB, ${fragment.dropped} dropped tags: ` +
-      `${fragment.medianMs.toFixed(1)} ms to read (median)`,
-  )
+  const figures: Figure[] = [
+    ratioFigure('web JavaScript, raw', size.raw, before.raw, kib, 1),
+    {
+      ...ratioFigure('web JavaScript, gzip', size.gzip, before.gzip, kib, 1),
+      goal: '<= 300 KiB',
+      pass: size.gzip <= 300 * 1024,
+    },
+    {
+      name: 'Android JavaScript (Hermes bytecode), raw',
+      app: kib(android),
+      against: '',
+      ratio: '',
+      goal: '',
+      pass: true,
+    },
+    ratioFigure(
+      'JavaScript asked for before the first screen vs all of it before',
+      starts.tabsBytes,
+      before.raw,
+      kib,
+      0.85,
+    ),
+    ratioFigure(
+      `cold start to the main tabs vs the floor's (median of ${LOADS})`,
+      starts.tabs,
+      starts.floor,
+      ms,
+      1.25,
+    ),
+    {
+      name: `cold start to the intro slides (median of ${LOADS})`,
+      app: ms(starts.intro),
+      against: '',
+      ratio: '',
+      goal: '',
+      pass: true,
+    },
+    {
+      name: `HTML fragment of ${fragment.kib.toFixed(0)} KiB, ${fragment.dropped} dropped tags, to read`,
+      app: `${fragment.medianMs.toFixed(1)} ms`,
+      against: '',
+      ratio: '',
+      goal: '',
+      pass: true,
+    },
+    ...client,
+  ]
   console.log('')
   printFigures(figures)
 }

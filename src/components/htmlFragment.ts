@@ -7,8 +7,10 @@
 // except a link's address is dropped (so no handler, style or class survives), and a link keeps its
 // address only when it is http, https or mailto. Broken markup never throws: an unfinished tag at
 // the end is dropped, stray end tags are ignored, unknown tags leave only their text.
-import { QuoteType, Tokenizer } from 'htmlparser2'
-import type { TokenizerCallbacks } from 'htmlparser2'
+// The tokenizer's own module (an alias in tsconfig.json and jest.config.js): the package root also
+// brings its DOM builder, serializer and DOM helpers, none of which the reader uses.
+import Tokenizer, { QuoteType } from 'htmlparser2/Tokenizer'
+import type { Callbacks as TokenizerCallbacks } from 'htmlparser2/Tokenizer'
 
 export type HtmlTag = (typeof allowedTags)[number]
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import { ProfileNavigator } from '@/screens/profile/ProfileNavigator'
+import { ProfileNavigator } from '@/screens/laterScreens'
 
 import { AuthNavigator } from './AuthNavigator'
 import { BottomTabNavigator } from './BottomTabNavigator'

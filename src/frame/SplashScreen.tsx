@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { debugLog } from '@/platform/debugLog'
+import { preloadLaterScreens } from '@/screens/laterScreens'
 import { useAppDispatch } from '@/state/hooks'
 import type { StorageKey } from '@/state/keyValueStore'
 import { DAILY, FIRST_USAGE, MEMBER } from '@/state/keyValueStore'
@@ -22,6 +23,9 @@ export function SplashScreen({ navigation }: Props) {
   const firstRender = useRef(true)
   const firstUsage = useRef(false)
   const [member, setMember] = useState<boolean | undefined>(undefined)
+
+  // Once the splash gives way to the first screen, the screens kept out of the start are fetched.
+  useEffect(() => preloadLaterScreens, [])
 
   // Runs on the first render and again when the member flag is known. The key-value store
   // completes reads in the order issued, so by the time the MEMBER read changes the flag, the

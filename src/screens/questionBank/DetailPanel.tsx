@@ -14,6 +14,9 @@ type Props = {
   onClose: () => void
   // Given, a tap on the panel itself closes it too.
   closesOnTap?: boolean
+  // The solution panels fade in; the similar question shows as soon as it has arrived, where a
+  // fade on web would hold its text back for 250 ms.
+  fades?: boolean
   style?: StyleProp<ViewStyle>
   children: ReactNode
 }
@@ -30,6 +33,7 @@ export function DetailPanel({
   name,
   onClose,
   closesOnTap = false,
+  fades = true,
   style,
   children,
 }: Props) {
@@ -50,7 +54,7 @@ export function DetailPanel({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fades ? 'fade' : 'none'}
       onRequestClose={onClose}
       {...dialogName(name)}
     >

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { headerButton, userButtonHeader } from '@/components/userButtonHeader'
+import { TestQuestion } from '@/screens/laterScreens'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { FinishTestButton } from './FinishTestButton'
@@ -12,7 +13,6 @@ import { PassTestButton } from './PassTestButton'
 import { QuestionBank } from './QuestionBank'
 import type { QuestionBankStackParamList } from './routes'
 import { resultScreens } from './resultScreens'
-import { TestQuestion } from './TestQuestion'
 import { TestResult } from './TestResult'
 
 const Stack = createNativeStackNavigator<QuestionBankStackParamList>()

@@ -21,7 +21,14 @@ type Props = {
 // panel or beside it closes it.
 export function SimilarQuestionPanel({ visible, name, question, onClose }: Props) {
   return (
-    <DetailPanel visible={visible} name={name} onClose={onClose} closesOnTap style={styles.panel}>
+    <DetailPanel
+      visible={visible}
+      name={name}
+      onClose={onClose}
+      closesOnTap
+      fades={false}
+      style={styles.panel}
+    >
       {/* Focusable, so that a keyboard can scroll a question longer than the panel. */}
       <ScrollView tabIndex={0} style={styles.scroll} contentContainerStyle={styles.content}>
         {question ? (

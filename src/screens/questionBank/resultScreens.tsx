@@ -1,11 +1,13 @@
 import type { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { userButtonHeader } from '@/components/userButtonHeader'
+import {
+  BlankResultQuestionList,
+  CorrectResultQuestionList,
+  IncorrectResultQuestionList,
+  ResultQuestionDetail,
+} from '@/screens/laterScreens'
 
-import { BlankResultQuestionList } from './BlankResultQuestionList'
-import { CorrectResultQuestionList } from './CorrectResultQuestionList'
-import { IncorrectResultQuestionList } from './IncorrectResultQuestionList'
-import { ResultQuestionDetail } from './ResultQuestionDetail'
 import type { TestFlowParamList } from './routes'
 
 type TestFlowStack = ReturnType<typeof createNativeStackNavigator<TestFlowParamList>>

@@ -1,0 +1,10 @@
+// The floor is its own Expo project inside the repository, on the repository's packages.
+const path = require('node:path')
+const { getDefaultConfig } = require('expo/metro-config')
+
+const repoRoot = path.resolve(__dirname, '..', '..')
+const config = getDefaultConfig(__dirname)
+config.watchFolders = [repoRoot]
+config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')]
+
+module.exports = config

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react'
+import { lazy, Suspense, useState } from 'react'
+// The app starts without the expo package's own entry, which is what installs the loader that
+// fetches a dynamic import's file in the browser.
+import 'expo'
+
+const loaders: (() => Promise<unknown>)[] = []
+
+// A screen whose code the web build fetches apart from the start: the web export puts what a
+// dynamic import brings in a file of its own. Fetched ahead (preloadLazyScreens), the screen draws
+// at once; opened before that, it is empty until its code has arrived.
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined
+  let loading: Promise<ComponentType<P>> | undefined
+  const fetchOnce = () =>
+    (loading ??= load().then((screen) => {
+      loaded = screen
+      return screen
+    }))
+  loaders.push(fetchOnce)
+  const Suspended = lazy(async () => ({ default: await fetchOnce() }))
+  function LazyScreen(props: P) {
+    // Chosen once per screen: switching later would mount the screen a second time.
+    const [Loaded] = useState(() => loaded)
+    if (Loaded) return <Loaded {...props} />
+    return (
+      <Suspense fallback={null}>
+        <Suspended {...props} />
+      </Suspense>
+    )
+  }
+  return LazyScreen
+}
+
+export function preloadLazyScreens() {
+  for (const load of loaders) void load()
+}
