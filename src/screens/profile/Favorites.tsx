@@ -8,6 +8,7 @@ import { htmlPlainText } from '@/components/htmlFragment'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { userFavoriteQuestionSearchRelationship } from '@/state/profile/profileOperations'
@@ -24,6 +25,7 @@ export function Favorites({ navigation }: Props) {
   const loading = useAppSelector(
     (state) => state.profile.userFavoriteQuestionSearchRelationshipLoading,
   )
+  const { once } = useOneAtATime()
 
   // On every focus, so a mark taken away on the detail screen is gone on return.
   useFocusEffect(
@@ -46,7 +48,9 @@ export function Favorites({ navigation }: Props) {
   const renderCard = ({ item }: { item: UserFavoriteQuestionRecord }) => (
     <Pressable
       role="button"
-      onPress={() => navigation.navigate('FavoriteQuestionDetail', { itemParams: item })}
+      onPress={() =>
+        once(() => navigation.navigate('FavoriteQuestionDetail', { itemParams: item }))
+      }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image source={icons.favorite1} style={styles.mark} resizeMode="contain" />

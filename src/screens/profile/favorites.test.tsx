@@ -77,6 +77,21 @@ describe('favourites', () => {
     expect(onTop().queryByText('Henüz favori yok')).toBeNull()
   })
 
+  test('a double tap on a favourite opens one detail, and back on the list a card opens again', async () => {
+    await openFavorites(() => ok([favorite(2, 'q2', 'A'), favorite(1, 'q1', '')]))
+    const [first, second] = onTop().getAllByRole('button', { name: /metni/ })
+    fireEvent.press(first!)
+    fireEvent.press(first!)
+    fireEvent.press(second!)
+    await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
+    expect(onTop().getByText('q2 başlığı')).toBeTruthy()
+    pressBack()
+    await settle(() => expect(headerTitle()).toBe('Favori Sorularım'))
+    await settle(() => button(/q1 metni/))
+    fireEvent.press(button(/q1 metni/))
+    await settle(() => expect(onTop().getByText('q1 başlığı')).toBeTruthy())
+  })
+
   test('without favourites the empty state leads back to the question bank', async () => {
     await openFavorites(() => ok([]))
     expect(onTop().getByText('Henüz favori yok')).toBeTruthy()
