@@ -95,6 +95,8 @@ test.describe('alerts on the web', () => {
 
     const dialog = page.getByRole('alertdialog')
     await expect(dialog).toContainText('Çözüm bulunamadı.')
+    // The alert came while the panel was still fading in: it must stay on top once the fade is over.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
     const ok = dialog.getByRole('button', { name: 'Tamam', exact: true })
     // The button is what a press at its middle reaches, not the panel drawn before it.
     const reached = await ok.evaluate((element) => {
@@ -116,7 +118,9 @@ test.describe('alerts on the web', () => {
     await ok.click()
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     // The panel is still there under it and closes as before (its backdrop lies behind the card).
-    await button(page, 'Kapat').first().click({ position: { x: 8, y: 8 } })
+    await button(page, 'Kapat')
+      .first()
+      .click({ position: { x: 8, y: 8 } })
     await expect(button(page, 'Kapat')).toHaveCount(0)
   })
 

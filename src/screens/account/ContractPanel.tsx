@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button } from '@/components/Button'
 import { HtmlTextView } from '@/components/HtmlTextView'
+import { modalFade } from '@/components/modalFade'
 import { colors } from '@/components/theme'
 import { dialogName } from '@/platform/ariaState'
 
@@ -19,17 +20,19 @@ type Props = {
 export function ContractPanel({ visible, title, html, onAccept, onClose }: Props) {
   // The modal spans the status and gesture bars; the card and its button stay clear of them.
   const insets = useSafeAreaInsets()
+  const fade = modalFade(true)
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={fade.animationType}
       onRequestClose={onClose}
       {...dialogName(title)}
     >
       <View
         style={[
           styles.screen,
+          fade.style,
           { paddingTop: MARGIN + insets.top, paddingBottom: MARGIN + insets.bottom },
         ]}
       >

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { modalFade } from '@/components/modalFade'
 import { colors } from '@/components/theme'
 import { dialogName } from '@/platform/ariaState'
 import { useColumnSize } from '@/platform/columnSize'
@@ -40,6 +41,7 @@ export function DetailPanel({
   // The modal spans the status and gesture bars; the card stays between them.
   const insets = useSafeAreaInsets()
   const column = useColumnSize()
+  const fade = modalFade(fades)
   const header = (
     <View style={styles.header}>
       <Text role="heading" style={styles.title} numberOfLines={2}>
@@ -54,11 +56,13 @@ export function DetailPanel({
     <Modal
       visible={visible}
       transparent
-      animationType={fades ? 'fade' : 'none'}
+      animationType={fade.animationType}
       onRequestClose={onClose}
       {...dialogName(name)}
     >
-      <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.root, fade.style, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
         <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
         <View
           style={[
