@@ -17,5 +17,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 )
 
-// Screen tests talk real HTTP to a local server; a busy machine needs more than a second.
-configure({ asyncUtilTimeout: 5000 })
+// Screen tests talk real HTTP to a local server; a busy machine needs more than a second, and the
+// first screen of a file on a fresh clone waits for Babel to transform the app.
+configure({ asyncUtilTimeout: 10_000 })

@@ -123,7 +123,8 @@ const realSetTimeout = globalThis.setTimeout
 const realNow = Date.now
 
 // Waits, in real time, for real I/O (the local server's answers) to bring the screen to `check`.
-export async function settle(check: () => void, timeoutMs = 4000) {
+// The first screen of a test file on a fresh clone also waits for Babel to transform the app.
+export async function settle(check: () => void, timeoutMs = 10_000) {
   const deadline = realNow() + timeoutMs
   for (;;) {
     try {
