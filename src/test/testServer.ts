@@ -26,6 +26,24 @@ export async function startTestServer(handlers: Record<string, Handler> = {}): P
   const routes = new Map(Object.entries(handlers))
   const requests: RecordedRequest[] = []
   const unexpected: string[] = []
+  // Replies still waiting out their delay; closing cancels them, or their timers would keep the
+  // Jest worker alive after the last test. A handler that answers after the close is not delayed.
+  const delays = new Set<() => void>()
+  let closed = false
+  const delay = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      if (closed) return resolve(false)
+      const cancel = () => {
+        clearTimeout(timer)
+        delays.delete(cancel)
+        resolve(false)
+      }
+      const timer = setTimeout(() => {
+        delays.delete(cancel)
+        resolve(true)
+      }, ms)
+      delays.add(cancel)
+    })
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = []
     req.on('data', (chunk: Buffer) => chunks.push(chunk))
@@ -47,7 +65,7 @@ export async function startTestServer(handlers: Record<string, Handler> = {}): P
         return
       }
       void Promise.resolve(handler(recorded)).then(async (reply) => {
-        if (reply?.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs))
+        if (reply?.delayMs && !(await delay(reply.delayMs))) return
         res.writeHead(reply?.status ?? 200, { 'content-type': 'application/json; charset=utf-8' })
         res.end(reply?.body === undefined ? '' : JSON.stringify(reply.body))
       })
@@ -62,6 +80,8 @@ export async function startTestServer(handlers: Record<string, Handler> = {}): P
     on: (path, handler) => routes.set(path, handler),
     close: () =>
       new Promise((resolve) => {
+        closed = true
+        delays.forEach((cancel) => cancel())
         server.closeAllConnections()
         server.close(() => resolve())
       }),
