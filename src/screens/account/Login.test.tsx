@@ -85,6 +85,9 @@ describe('Login', () => {
     await waitFor(() =>
       expect(requestsTo(server, '/api/Category/SearchRelationship')).toHaveLength(2),
     )
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).toBeNull(),
+    )
     await flushIo()
   })
 
@@ -133,6 +136,14 @@ describe('Login', () => {
     held.release(ok(loginResult))
     expect(await screen.findByText('Soru Bankası')).toBeOnTheScreen()
     expect(requestsTo(server, LOGIN)).toHaveLength(1)
+    // The tabs' category list lands while the test still watches, not after it.
+    await waitFor(() =>
+      expect(requestsTo(server, '/api/Category/SearchRelationship')).toHaveLength(1),
+    )
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Yükleniyor' })).toBeNull(),
+    )
+    await flushIo()
   })
 
   test('the forgot-password link opens the recovery screen', async () => {
