@@ -441,7 +441,8 @@ async function similarPanel(browser: Browser, stand: Stand) {
     if (!answer) throw new Error('no GetSimilarQuestion answer seen')
     openings.fromAnswer.push(at - answer.arrival)
     openings.fromTap.push(at - (await lastTap(page)))
-    const backdrop = page.getByRole('button', { name: 'Kapat' })
+    // the backdrop: it comes before the panel's own close button, which bears the same name
+    const backdrop = page.getByRole('button', { name: 'Kapat' }).first()
     await backdrop.click({ position: { x: 4, y: 4 } })
     await backdrop.waitFor({ state: 'detached' })
   }

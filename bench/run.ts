@@ -30,11 +30,19 @@ const before = { raw: 1216.7 * 1024, gzip: 344.9 * 1024 }
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
+// The same export as `npm run build:web`, the floor's too: the unused exports of the libraries
+// shaken out of both.
 function exportWeb(projectRoot: string, outputDir: string) {
   execSync(`npx expo export --platform web --output-dir ${JSON.stringify(outputDir)}`, {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   })
 }
 

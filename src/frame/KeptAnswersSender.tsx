@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
 
-import { watchConnection, watchForeground } from '@/platform/connectivity'
+import { watchConnection } from '@/platform/connectivity'
+import { watchForeground } from '@/platform/foreground'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { resendKeptAnswers, restoreKeptAnswers } from '@/state/questionBank/questionBankOperations'
 import { setLineDown } from '@/state/questionBank/questionBankSlice'

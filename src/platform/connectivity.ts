@@ -1,4 +1,3 @@
-import { AppState } from 'react-native'
 import NetInfo from '@react-native-community/netinfo'
 
 // Only the device's own report counts: no reachability probe requests of our own, and no Wi-Fi
@@ -11,12 +10,4 @@ export function watchConnection(onChange: (connected: boolean) => void): () => v
   return NetInfo.addEventListener((state) => {
     if (typeof state.isConnected === 'boolean') onChange(state.isConnected)
   })
-}
-
-// Calls back each time the app comes back to the foreground.
-export function watchForeground(onForeground: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') onForeground()
-  })
-  return () => subscription.remove()
 }

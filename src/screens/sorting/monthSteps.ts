@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import 'dayjs/locale/tr'
+import tr from 'dayjs/locale/tr'
 
 import type { DateValue } from '@/state/sorting/records'
 
@@ -40,6 +40,8 @@ export function stepForward({ year, month }: ShownMonth): ShownMonth {
 // The full Turkish month name, as the formatter writes it with the pattern "MMMM".
 export function monthName({ year, month }: ShownMonth): string {
   return dayjs(new Date(Number(year), Number(month) - 1, 1))
-    .locale('tr')
+    // the locale itself, not its name: a registration made only as a side effect of the import is
+    // one the web build's unused-code removal drops
+    .locale(tr)
     .format('MMMM')
 }

@@ -26,7 +26,7 @@ import {
   testSearchRelationship,
   testStart,
 } from './questionBankOperations'
-import { setTestType } from './questionBankSlice'
+import { setTestType, testClosed, testOpened } from './questionBankSlice'
 import type { AnsweredEntry } from './records'
 
 const notSuccessful: Reply = {
@@ -366,6 +366,23 @@ describe('question-bank operations', () => {
         userId: 'u-1',
       })
       expect(nav.calls).toEqual([['replace', 'TestResult']])
+    })
+
+    // The screen stays mounted until the navigator has put the result in its place; it stays busy
+    // till then, and a press in between starts no second finish.
+    test('a finish that went through keeps its test finishing until its screen closes', async () => {
+      server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      const { store } = makeTestEnvironment(server.url)
+      store.dispatch(testOpened({ started: startedTest, answered: [] }))
+      const opening = store.getState().questionBank.openingCount
+      const nav = recordingNavigator()
+      await store.dispatch(testFinish('t-1', nav, true, opening))
+      expect(store.getState().questionBank.openTests[opening]?.finishing).toBe(true)
+      await store.dispatch(testFinish('t-1', nav, true, opening))
+      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish])
+      expect(nav.calls).toEqual([['replace', 'TestResult']])
+      store.dispatch(testClosed(opening))
+      expect(store.getState().questionBank.openTests[opening]).toBeUndefined()
     })
 
     test('with no answer in flight the finish is on its way before the busy state is drawn', async () => {

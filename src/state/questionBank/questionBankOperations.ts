@@ -479,12 +479,15 @@ export const testFinish =
       return
     }
     const answer = await services.TestService.TestFinish<FinishedTestRecord>({ id: testId })
-    done()
     if (answer.failed) {
+      done()
       dispatch(testFinishError())
       if (showFailure) ServiceErrorAlert(answer)
       return
     }
+    // Finished, the test screen stays busy until the result has replaced it and its test is closed:
+    // drawing it once more without the busy panel would hold up the result and let a press start a
+    // second finish in between.
     dispatch(setFinishedTestId(testId))
     dispatch(testFinishSuccess(answer.result))
     navigator.replace('TestResult')
