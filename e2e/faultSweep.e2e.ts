@@ -234,7 +234,9 @@ test.use({ spoiltService: true })
 
 for (const screen of screens) {
   test(`${screen.name} holds up under every fault of the service`, async ({ page, service }) => {
-    test.setTimeout(180_000)
+    // Twelve faults, some of which hold a request until the client's own time-out: the test screen's
+    // visits alone take two minutes on a quiet machine.
+    test.setTimeout(300_000)
     const foreign: string[] = []
     await page.route('**/*', (route) => {
       const url = route.request().url()
