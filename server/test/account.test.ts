@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict'
-import http from 'node:http'
 import { after, before, describe, it } from 'node:test'
 
 import Database from 'better-sqlite3'
 
-import { demo, newMember, startService, type Answer, type Service } from './helpers'
+import { demo, exchange, newMember, startService, type Answer, type Service } from './helpers'
 
 let service: Service
 const printed: string[] = []
@@ -444,28 +443,15 @@ void describe('password recovery from one client address', () => {
   after(() => fresh.close())
 
   // Node's client picks the source address, so a second loopback address is a second client.
-  const forgotFrom = (localAddress: string, email: string) =>
-    new Promise<{ status: number; message?: string }>((resolve, reject) => {
-      const body = JSON.stringify({ email })
-      const request = http.request(
-        `${fresh.url}/api/Member/ForgotPasswordMember`,
-        {
-          method: 'POST',
-          localAddress,
-          headers: { 'content-type': 'application/json', 'content-length': body.length },
-        },
-        (response) => {
-          let text = ''
-          response.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
-          response.on('end', () => {
-            const envelope = JSON.parse(text) as Answer
-            resolve({ status: response.statusCode ?? 0, message: envelope.errorException?.Message })
-          })
-        },
-      )
-      request.on('error', reject)
-      request.end(body)
+  const forgotFrom = async (localAddress: string, email: string) => {
+    const answer = await exchange(`${fresh.url}/api/Member/ForgotPasswordMember`, {
+      localAddress,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
     })
+    const envelope = JSON.parse(answer.body) as Answer
+    return { status: answer.status, message: envelope.errorException?.Message }
+  }
 
   void it('takes twenty requests an hour over all addresses, then refuses known and unknown alike', async () => {
     const statuses = []

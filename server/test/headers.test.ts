@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
 import { repoRoot } from '../src/app'
-import { appHeaders, startService, type Service } from './helpers'
+import { appHeaders, exchange as send, startService, type Service } from './helpers'
 
 // What a hosted service needs beyond its endpoints: a page policy the exported app passes, JSON
 // only, no requests on behalf of other sites, and addresses that do not follow the Host header.
@@ -23,39 +22,8 @@ after(async () => {
   fs.rmSync(webRoot, { recursive: true, force: true })
 })
 
-interface Exchange {
-  status: number
-  headers: http.IncomingHttpHeaders
-  body: string
-}
-
-// node:http rather than fetch, which will not send a Host or an Origin of the caller's choice
-function exchange(
-  method: string,
-  target: string,
-  headers: Record<string, string>,
-  body = '',
-): Promise<Exchange> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${service.url}${target}`,
-      { method, headers: { 'content-length': String(Buffer.byteLength(body)), ...headers } },
-      (response) => {
-        const chunks: Buffer[] = []
-        response.on('data', (chunk: Buffer) => chunks.push(chunk))
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        )
-      },
-    )
-    request.on('error', reject)
-    request.end(body)
-  })
-}
+const exchange = (method: string, target: string, headers: Record<string, string>, body = '') =>
+  send(`${service.url}${target}`, { method, headers, body })
 
 const directives = (policy: string) =>
   new Map(
@@ -159,27 +127,11 @@ void describe('requests from other sites', () => {
 void describe('picture addresses', () => {
   async function imageBaseFor(on: Service, host: string) {
     const token = await on.login()
-    const url = new URL(on.url)
-    return new Promise<string>((resolve, reject) => {
-      const request = http.request(
-        {
-          host: url.hostname,
-          port: url.port,
-          path: '/api/Member/GetMember',
-          method: 'POST',
-          headers: { ...appHeaders, host, authorization: `Bearer ${token}`, 'content-length': '2' },
-        },
-        (response) => {
-          const chunks: Buffer[] = []
-          response.on('data', (chunk: Buffer) => chunks.push(chunk))
-          response.on('end', () =>
-            resolve(JSON.parse(Buffer.concat(chunks).toString()).result.image),
-          )
-        },
-      )
-      request.on('error', reject)
-      request.end('{}')
+    const answer = await send(`${on.url}/api/Member/GetMember`, {
+      headers: { ...appHeaders, host, authorization: `Bearer ${token}` },
+      body: '{}',
     })
+    return (JSON.parse(answer.body) as { result: { image: string } }).result.image
   }
 
   void it('come from the address it listens on, whatever the Host header says', async () => {

@@ -25,6 +25,48 @@ export interface Service {
   login(email?: string, password?: string): Promise<string>
 }
 
+export interface Exchange {
+  status: number
+  headers: http.IncomingHttpHeaders
+  body: string
+}
+
+// One request over node:http, which (unlike fetch) sends the Host, Origin and local address the
+// test chooses, and the body exactly as given.
+export function exchange(
+  url: string,
+  {
+    method = 'POST',
+    headers = {},
+    body = '',
+    localAddress,
+  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string },
+): Promise<Exchange> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method,
+        localAddress,
+        headers: { 'content-length': String(Buffer.byteLength(body)), ...headers },
+      },
+      (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        )
+      },
+    )
+    request.on('error', reject)
+    request.end(body)
+  })
+}
+
 export const demo = { email: 'demo@kavrio.app', password: 'Kavrio.2026' }
 
 export async function startService(options: StartOptions = {}): Promise<Service> {
@@ -37,30 +79,14 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     // the service's own figures (throttle.test.ts)
     limits: { registrationsPerClient: 10_000, ...options.limits },
   })
-  const raw = (path: string, body: string, headers: Record<string, string> = {}) =>
-    new Promise<Answer>((resolve, reject) => {
-      const request = http.request(
-        `${running.url}${path}`,
-        {
-          method: 'POST',
-          headers: { 'content-length': String(Buffer.byteLength(body)), ...headers },
-        },
-        (response) => {
-          const chunks: Buffer[] = []
-          response.on('data', (chunk: Buffer) => chunks.push(chunk))
-          response.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8')
-            try {
-              resolve({ status: response.statusCode ?? 0, ...JSON.parse(text) })
-            } catch {
-              reject(new Error(`not an envelope (${response.statusCode}): ${text}`))
-            }
-          })
-        },
-      )
-      request.on('error', reject)
-      request.end(body)
-    })
+  const raw = async (path: string, body: string, headers: Record<string, string> = {}) => {
+    const answer = await exchange(`${running.url}${path}`, { headers, body })
+    try {
+      return { status: answer.status, ...JSON.parse(answer.body) } as Answer
+    } catch {
+      throw new Error(`not an envelope (${answer.status}): ${answer.body}`)
+    }
+  }
 
   const post = async (path: string, body: unknown, token?: string | null) => {
     const headers: Record<string, string> = { ...appHeaders }

@@ -4,7 +4,7 @@ import net from 'node:net'
 import { after, before, describe, it } from 'node:test'
 
 import { defaultLimits } from '../src/throttle'
-import { appHeaders, demo, startService, type Answer, type Service } from './helpers'
+import { appHeaders, demo, exchange, startService, type Answer, type Service } from './helpers'
 
 // Limits on what one caller may ask for, checked with the service's own figures. Other clients
 // come from other loopback addresses (127.0.0.2 …), which the service sees as other callers.
@@ -15,35 +15,18 @@ before(async () => {
 })
 after(() => service.close())
 
-function postFrom(
+async function postFrom(
   client: string,
   path: string,
   body: unknown,
   on: Service = service,
 ): Promise<Answer> {
-  const text = JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${on.url}${path}`,
-      {
-        method: 'POST',
-        localAddress: client,
-        headers: { ...appHeaders, 'content-length': String(Buffer.byteLength(text)) },
-      },
-      (response) => {
-        const chunks: Buffer[] = []
-        response.on('data', (chunk: Buffer) => chunks.push(chunk))
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            ...JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        )
-      },
-    )
-    request.on('error', reject)
-    request.end(text)
+  const answer = await exchange(`${on.url}${path}`, {
+    localAddress: client,
+    headers: appHeaders,
+    body: JSON.stringify(body),
   })
+  return { status: answer.status, ...JSON.parse(answer.body) } as Answer
 }
 
 let serial = 0
