@@ -451,6 +451,11 @@ async function similarPanel(browser: Browser, stand: Stand) {
 }
 
 // One row held against a reference by a ratio, app ÷ reference.
+// A figure printed for reading only, with nothing to hold it against.
+export function infoFigure(name: string, app: string, against = ''): Figure {
+  return { name, app, against, ratio: '', goal: '', pass: true }
+}
+
 export function ratioFigure(
   name: string,
   app: number,
@@ -584,14 +589,13 @@ export async function measureClientSpeed(
       const parts = (values: Added[]) =>
         `${part(values, (v) => v.before)} / ${part(values, (v) => v.between)} / ` +
         `${part(values, (v) => v.after)}`
-      figures.push({
-        name: `  tap to request / between answers / answer to screen (medians)`,
-        app: parts(app),
-        against: parts(floor),
-        ratio: '',
-        goal: '',
-        pass: true,
-      })
+      figures.push(
+        infoFigure(
+          '  tap to request / between answers / answer to screen (medians)',
+          parts(app),
+          parts(floor),
+        ),
+      )
     }
     overhead('category tap to lessons shown', navigation.lessons.app, navigation.lessons.floor)
     overhead(
@@ -615,14 +619,12 @@ export async function measureClientSpeed(
         ),
       )
     }
-    figures.push({
-      name: '  similar-question panel: tap to content shown (median)',
-      app: ms(median(similar.fromTap)),
-      against: '',
-      ratio: '',
-      goal: '',
-      pass: true,
-    })
+    figures.push(
+      infoFigure(
+        '  similar-question panel: tap to content shown (median)',
+        ms(median(similar.fromTap)),
+      ),
+    )
     return figures
   } finally {
     await Promise.all([few.service.close(), many.service.close()])

@@ -15,7 +15,14 @@ import Database from 'better-sqlite3'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/src/app'
 import { androidBundleSize } from './androidBundle'
-import { measureClientSpeed, median, printFigures, ratioFigure, type Figure } from './clientSpeed'
+import {
+  infoFigure,
+  measureClientSpeed,
+  median,
+  printFigures,
+  ratioFigure,
+  type Figure,
+} from './clientSpeed'
 import { timeHtmlFragment } from './htmlFragment'
 
 const LOADS = 9
@@ -159,14 +166,7 @@ async function main() {
       goal: '<= 300 KiB',
       pass: size.gzip <= 300 * 1024,
     },
-    {
-      name: 'Android JavaScript (Hermes bytecode), raw',
-      app: kib(android),
-      against: '',
-      ratio: '',
-      goal: '',
-      pass: true,
-    },
+    infoFigure('Android JavaScript (Hermes bytecode), raw', kib(android)),
     ratioFigure(
       'JavaScript asked for before the first screen vs all of it before',
       starts.tabsBytes,
@@ -181,22 +181,11 @@ async function main() {
       ms,
       1.25,
     ),
-    {
-      name: `cold start to the intro slides (median of ${LOADS})`,
-      app: ms(starts.intro),
-      against: '',
-      ratio: '',
-      goal: '',
-      pass: true,
-    },
-    {
-      name: `HTML fragment of ${fragment.kib.toFixed(0)} KiB, ${fragment.dropped} dropped tags, to read`,
-      app: `${fragment.medianMs.toFixed(1)} ms`,
-      against: '',
-      ratio: '',
-      goal: '',
-      pass: true,
-    },
+    infoFigure(`cold start to the intro slides (median of ${LOADS})`, ms(starts.intro)),
+    infoFigure(
+      `HTML fragment of ${fragment.kib.toFixed(0)} KiB, ${fragment.dropped} dropped tags, to read`,
+      `${fragment.medianMs.toFixed(1)} ms`,
+    ),
     ...client,
   ]
   console.log('')
