@@ -142,9 +142,12 @@ export async function settle(check: () => void, timeoutMs = 10_000) {
 type Instance = typeof screen.root
 
 // The native stack keeps the screens below the top one mounted; a member sees only the top one.
-// The question-bank stack is the innermost stack of the tree.
+// The stack shown is the innermost stack of the tree outside the tabs not shown, which take no
+// touches.
 export function topScreen(): Instance {
-  const stacks = screen.root.findAll((node: Instance) => node.type === 'RNSScreenStack')
+  const stacks = screen.root.findAll(
+    (node: Instance) => node.type === 'RNSScreenStack' && !inTabNotShown(node),
+  )
   const stack = stacks[stacks.length - 1]
   const screens = stack?.findAll(
     (node: Instance) => node.type === 'RNSScreen' && nearestStack(node) === stack,
@@ -152,6 +155,13 @@ export function topScreen(): Instance {
   const top = screens?.[screens.length - 1]
   if (!top) throw new Error('no screen shown')
   return top
+}
+
+function inTabNotShown(node: Instance): boolean {
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    if (parent.props.pointerEvents === 'none') return true
+  }
+  return false
 }
 
 function nearestStack(node: Instance): Instance | null {

@@ -1,12 +1,19 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
 
-import { getQuestionSuccess, setTestType } from '@/state/questionBank/questionBankSlice'
+import { getQuestionSuccess } from '@/state/questionBank/questionBankSlice'
 import type { QuestionRecord } from '@/state/questionBank/records'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
+import { tabButton } from '@/test/renderApp'
+import {
+  dailyCategories,
+  dailyDictionaryRows,
+  dailyTests,
+  openDailyTests,
+} from '@/screens/dailyTest/dailyTestKit'
 
 import {
   headerTitle,
@@ -186,11 +193,59 @@ describe('test result screen', () => {
     expect(requestsTo(server, PATH.start)).toHaveLength(1)
   })
 
-  test('after a daily test the next-test button is absent', async () => {
-    const { finish, environment } = await finishTest(() => ok(counts))
-    environment.store.dispatch(setTestType('DailyTest'))
+  // The other tab takes a daily test to its end meanwhile: its finish, its counts and its kind
+  // are its own result screen's, not this one's.
+  test("a result left open in the bank tab keeps its counts, lists and next test while the daily tab finishes a test", async () => {
+    const { finish } = await finishTest(() => ok(counts), {
+      handlers: {
+        [PATH.row]: () => ok(dailyDictionaryRows),
+        [PATH.dailyCategories]: () => ok(dailyCategories),
+        [PATH.dailyTests]: () => ok(dailyTests),
+        [PATH.start]: (request) =>
+          ok([
+            (request.body as { id: number }).id === 51
+              ? { timeMinute: 600, questions: [{ id: 'd1', questionAnswerLetter: 'A' }] }
+              : startedTestRecord(3),
+          ]),
+        [PATH.question]: (request) => {
+          const id = (request.body as { id: string }).id
+          return ok(questionRecord(id, id.startsWith('d') ? 'run-51' : RUNNING_TEST))
+        },
+        [PATH.finish]: (request) =>
+          ok({ testId: `finished-${String((request.body as { id: string }).id)}`, userId: 'u-1' }),
+        [PATH.result]: (request) =>
+          ok(
+            (request.body as { testId: string }).testId === 'finished-run-51'
+              ? { correctCount: 1, incorrectCount: 0, blankCount: 0, netCount: 1 }
+              : counts,
+          ),
+        [PATH.next]: () => ok({ id: 41, title: 'Sayılar Testi 2' }),
+      },
+    })
     await finish()
     await settle(() => onTop().getByText('4 Doğru'))
+
+    fireEvent.press(tabButton('Günlük Test'))
+    await settle(() => onTop().getByText('TYT'))
+    await openDailyTests()
+    fireEvent.press(onTop().getByRole('button', { name: /^TYT Günün Testi/ }))
+    await settle(() => onTop().getByRole('button', { name: 'A) d1 seçenek A' }))
+    fireEvent.press(button('Testi Bitir'))
+    pressAlertButton('Bitir')
+    await settle(() => onTop().getByText('1 Doğru'))
     expect(onTop().queryByRole('button', { name: 'Sonraki Test' })).toBeNull()
+
+    fireEvent.press(tabButton('Soru Bankası'))
+    await settle(() => onTop().getByText('4 Doğru'))
+    expect(onTop().getByText('2 Yanlış')).toBeTruthy()
+    fireEvent.press(row('Doğru'))
+    await settle(() => expect(requestsTo(server, PATH.correctList)).toHaveLength(1))
+    expect(requestsTo(server, PATH.correctList)).toEqual([
+      { testId: 'finished-run-31', userId: 'u-1' },
+    ])
+    pressBack()
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
+    expect(requestsTo(server, PATH.next)).toEqual([{ id: RUNNING_TEST }])
   })
 })
