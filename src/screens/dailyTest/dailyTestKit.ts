@@ -51,7 +51,6 @@ export function serveDaily(server: TestServer, overrides: Partial<Record<string,
   })
 }
 
-
 // Renders the signed-in app and opens the daily-test tab on its category grid, showing `first`
 // (or, without it, once nothing loads any more).
 export async function openDailyTab(server: TestServer, first?: string) {

@@ -60,6 +60,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const testId = test?.testId
   const loading = test?.questionLoading === true
   const finishing = test?.finishing === true
+  const finishedElsewhere = test?.finishedElsewhere === true
   const kept = useAppSelector((state) =>
     testId === undefined ? undefined : state.questionBank.answerOutbox[outboxKey(testId)],
   )
@@ -129,6 +130,15 @@ export function TestQuestion({ navigation, route }: Props) {
     )
   }, [dispatch, finishedMode, navigation, opening, remaining])
 
+  // The test was finished in another tab or on another device (the service refused an answer for
+  // it): finishing it again changes nothing on the service and opens its result, as this screen's
+  // own finish would.
+  useEffect(() => {
+    if (finishedElsewhere && testId !== undefined) {
+      void dispatch(testFinish(testId, navigation, true, opening))
+    }
+  }, [dispatch, finishedElsewhere, navigation, opening, testId])
+
   useEffect(() => {
     const timers = listReloads.current
     return () => timers.forEach((timer) => clearTimeout(timer))
@@ -161,7 +171,8 @@ export function TestQuestion({ navigation, route }: Props) {
   }
 
   // The question is reloaded half a second later, whether or not the list request has been
-  // answered, so the button shows what the service now reports.
+  // answered, so the button shows what the service now reports; the reload is drawn only while
+  // its question is still the one on screen.
   // Handed to the screen's gate with the request's promise: one list request at a time.
   const addToList = () => {
     if (!question) return
@@ -169,7 +180,7 @@ export function TestQuestion({ navigation, route }: Props) {
     const added = dispatch(createUserQuestionList(questionId))
     const timer = setTimeout(() => {
       listReloads.current.delete(timer)
-      dispatch(getQuestion(questionId, opening))
+      dispatch(getQuestion(questionId, opening, true))
       dispatch(userQuestionListSearchRelationship())
     }, 500)
     listReloads.current.add(timer)

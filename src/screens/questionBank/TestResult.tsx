@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react'
+import { useEffect, useLayoutEffect } from 'react'
 import type { ImageSourcePropType } from 'react-native'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -7,10 +7,11 @@ import { Button } from '@/components/Button'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getTestResult, startNextTest } from '@/state/questionBank/questionBankOperations'
-import { recordOf } from '@/state/questionBank/records'
+import { resultClosed } from '@/state/questionBank/questionBankSlice'
 
 import type { TestFlowParamList } from './routes'
 
@@ -19,31 +20,24 @@ type Props = NativeStackScreenProps<TestFlowParamList, 'TestResult'>
 type ListRoute =
   'CorrectResultQuestionList' | 'IncorrectResultQuestionList' | 'BlankResultQuestionList'
 
-export function TestResult({ navigation }: Props) {
+export function TestResult({ navigation, route }: Props) {
+  const { result } = route.params
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
-  const counts = useAppSelector((state) => recordOf(state.questionBank.getTestResultResult))
-  const testType = useAppSelector((state) => state.questionBank.testType)
-  const busy = useAppSelector(
-    (state) => state.questionBank.getTestResultLoading || state.questionBank.startNextTestLoading,
-  )
-  // The next test follows the test last shown on this tab's test screen: the one just finished,
-  // taken as the screen opens, so a question another tab loads later does not redirect it.
-  const finishedId = useAppSelector(
-    (state) =>
-      state.questionBank.finishedTestId ?? recordOf(state.questionBank.getQuestionResult)?.testId,
-  )
-  const [lastTestId] = useState(finishedId)
-  const finishedTestId = useAppSelector(
-    (state) => recordOf(state.questionBank.testFinishResult)?.testId,
-  )
-  const [resultTestId] = useState(finishedTestId)
+  const next = useOneAtATime()
+  // This screen's own result: what another tab finishes or starts never shows here.
+  const own = useAppSelector((state) => state.questionBank.openResults[result])
+  const counts = own?.counts
+  const busy = own?.countsLoading === true || next.busy
 
   // Loaded once, when the screen opens; a return from a list does not reload it. Asked for as the
   // screen is put in place, not after its first frame: the request travels while it is drawn.
   useLayoutEffect(() => {
-    dispatch(getTestResult(resultTestId))
-  }, [dispatch, resultTestId])
+    dispatch(getTestResult(result))
+  }, [dispatch, result])
+
+  // The record lives as long as the screen; its lists lie above it and close first.
+  useEffect(() => () => void dispatch(resultClosed(result)), [dispatch, result])
 
   const rows: {
     icon: ImageSourcePropType
@@ -97,7 +91,7 @@ export function TestResult({ navigation }: Props) {
             <Pressable
               key={list}
               role="button"
-              onPress={() => navigation.push(list)}
+              onPress={() => navigation.push(list, { result })}
               style={({ pressed }) => [styles.row, shade, pressed && styles.pressed]}
             >
               {body}
@@ -108,10 +102,10 @@ export function TestResult({ navigation }: Props) {
             </View>
           )
         })}
-        {testType === 'NormalTest' ? (
+        {own?.testType === 'NormalTest' ? (
           <Button
             text={text(59)}
-            onPress={() => dispatch(startNextTest(lastTestId, navigation))}
+            onPress={() => next.once(() => dispatch(startNextTest(own.nextAfter, navigation)))}
             style={styles.next}
           />
         ) : null}

@@ -366,35 +366,38 @@ describe('test screen', () => {
       ['a text', () => 'q2'],
       ['nothing', () => null],
       ['no id', () => ({ ...questionRecord('q2', RUN), id: undefined })],
-    ])('a question reply with %s ends the loading as a failure with its retry', async (_name, reply) => {
-      let spoilt = true
-      await openTest({
-        started: {
-          ...startedTestRecord(3),
-          questions: [
-            { id: 'q1', userAnswerLetter: '', questionAnswerLetter: 'A' },
-            { id: 2, userAnswerLetter: '', questionAnswerLetter: 'A' },
-          ],
-        } as ReturnType<typeof startedTestRecord>,
-        handlers: {
-          [PATH.question]: (request) => {
-            const id = (request.body as { id: string | number }).id
-            if (id === 'q1') return ok(questionRecord('q1', RUN))
-            return ok(spoilt ? reply() : { ...questionRecord('q2', RUN), id: 2 })
+    ])(
+      'a question reply with %s ends the loading as a failure with its retry',
+      async (_name, reply) => {
+        let spoilt = true
+        await openTest({
+          started: {
+            ...startedTestRecord(3),
+            questions: [
+              { id: 'q1', userAnswerLetter: '', questionAnswerLetter: 'A' },
+              { id: 2, userAnswerLetter: '', questionAnswerLetter: 'A' },
+            ],
+          } as ReturnType<typeof startedTestRecord>,
+          handlers: {
+            [PATH.question]: (request) => {
+              const id = (request.body as { id: string | number }).id
+              if (id === 'q1') return ok(questionRecord('q1', RUN))
+              return ok(spoilt ? reply() : { ...questionRecord('q2', RUN), id: 2 })
+            },
           },
-        },
-      })
-      fireEvent.press(button('Sonraki soru'))
-      await settle(() => onTop().getByText('Soru yüklenemedi.'))
-      expect(onTop().queryByRole('progressbar')).toBeNull()
-      expect(onTop().getByText('Soru 2')).toBeTruthy()
-      expect(onTop().queryByText(/seçenek/)).toBeNull()
-      expect(alertsSaying('Bir hata oluştu.')).toHaveLength(1)
-      spoilt = false
-      fireEvent.press(button('Tekrar dene'))
-      await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
-      expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
-    })
+        })
+        fireEvent.press(button('Sonraki soru'))
+        await settle(() => onTop().getByText('Soru yüklenemedi.'))
+        expect(onTop().queryByRole('progressbar')).toBeNull()
+        expect(onTop().getByText('Soru 2')).toBeTruthy()
+        expect(onTop().queryByText(/seçenek/)).toBeNull()
+        expect(alertsSaying('Bir hata oluştu.')).toHaveLength(1)
+        spoilt = false
+        fireEvent.press(button('Tekrar dene'))
+        await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+        expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
+      },
+    )
 
     test('a question shows its picture and text only when it has them', async () => {
       await openTest({
@@ -614,7 +617,7 @@ describe('test screen', () => {
       async (way, seconds) => {
         if (way !== 'the finish button') useFakeClock()
         const service = slowService()
-        const { store } = await openTest({
+        await openTest({
           started: startedTestRecord(3, seconds),
           handlers: service.handlers,
         })
@@ -634,11 +637,7 @@ describe('test screen', () => {
         expect(requestsTo(server, PATH.finish)).toEqual([])
         service.release()
         await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
-        await settle(() =>
-          expect(store.getState().questionBank.getTestResultResult).toMatchObject({
-            correctCount: 1,
-          }),
-        )
+        await settle(() => onTop().getByText('1 Doğru'))
         expect(wire()).toEqual([PATH.answer, PATH.answer, PATH.finish, PATH.result])
         expect(requestsTo(server, PATH.answer)).toEqual([
           { questionId: 'q1', answerId: 'q1-A', testId: RUN },
@@ -650,7 +649,7 @@ describe('test screen', () => {
       const held: Record<string, string> = {}
       let atFinish: Record<string, string> = {}
       const late = (reply: Reply): Reply => ({ ...reply, delayMs: 120 })
-      const { store } = await openTest({
+      await openTest({
         handlers: {
           [PATH.answer]: (request) => {
             const { questionId, answerId } = request.body as {
@@ -680,11 +679,7 @@ describe('test screen', () => {
       fireEvent.press(button('Testi Bitir'))
       pressAlertButton('Bitir')
       await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
-      await settle(() =>
-        expect(store.getState().questionBank.getTestResultResult).toMatchObject({
-          correctCount: 1,
-        }),
-      )
+      await settle(() => onTop().getByText('1 Doğru'))
       expect(wire()).toEqual([PATH.answer, PATH.answer, PATH.finish, PATH.result])
     })
   })
@@ -807,7 +802,11 @@ describe('test screen', () => {
       act(() => jest.advanceTimersByTime(500))
       await settle(() => expect(requestsTo(server, PATH.ownList)).toEqual([{}]))
       await settle(() =>
-        expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q2' }, { id: 'q1' }]),
+        expect(requestsTo(server, PATH.question)).toEqual([
+          { id: 'q1' },
+          { id: 'q2' },
+          { id: 'q1' },
+        ]),
       )
       await flushIo()
       expect(onTop().getByText('Soru 2')).toBeTruthy()

@@ -1,7 +1,11 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
 
-import { getQuestionSuccess } from '@/state/questionBank/questionBankSlice'
-import type { QuestionRecord } from '@/state/questionBank/records'
+import {
+  openTestQuestionLoaded,
+  openTestQuestionLoading,
+  testOpened,
+} from '@/state/questionBank/questionBankSlice'
+import type { QuestionRecord, StartedTestRecord } from '@/state/questionBank/records'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
@@ -162,9 +166,13 @@ describe('test result screen', () => {
     await settle(() => onTop().getByText('4 Doğru'))
     // A test open in another tab shows its question meanwhile.
     act(() => {
-      environment.store.dispatch(
-        getQuestionSuccess(questionRecord('d1', 'daily-7') as QuestionRecord),
-      )
+      const { dispatch, getState } = environment.store
+      const started = startedTestRecord(1) as StartedTestRecord
+      dispatch(testOpened({ started, answered: [], testType: 'DailyTest' }))
+      const opening = getState().questionBank.openingCount
+      dispatch(openTestQuestionLoading({ opening, questionId: 'd1' }))
+      const question = questionRecord('d1', 'daily-7') as QuestionRecord
+      dispatch(openTestQuestionLoaded({ opening, question }))
     })
     fireEvent.press(button('Sonraki Test'))
     await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
@@ -195,7 +203,7 @@ describe('test result screen', () => {
 
   // The other tab takes a daily test to its end meanwhile: its finish, its counts and its kind
   // are its own result screen's, not this one's.
-  test("a result left open in the bank tab keeps its counts, lists and next test while the daily tab finishes a test", async () => {
+  test('a result left open in the bank tab keeps its counts, lists and next test while the daily tab finishes a test', async () => {
     const { finish } = await finishTest(() => ok(counts), {
       handlers: {
         [PATH.row]: () => ok(dailyDictionaryRows),

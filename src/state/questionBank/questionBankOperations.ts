@@ -1,10 +1,8 @@
-import type { UnknownAction } from '@reduxjs/toolkit'
-
 import { showAlert } from '@/platform/alert'
 import type { Services } from '@/services/services'
+import type { ServiceFailure } from '@/services/envelope'
 import { ServiceErrorAlert } from '@/services/serviceErrorAlert'
 
-import { asArray } from '../asArray'
 import { ANSWER_OUTBOX } from '../keyValueStore'
 import type { KeyValueStore } from '../keyValueStore'
 import type { AppDispatch, AppThunk, OperationContext } from '../store'
@@ -21,25 +19,14 @@ import {
   categorySearchRelationshipError,
   categorySearchRelationshipLoading,
   categorySearchRelationshipSuccess,
-  getAllBlankQuestionsError,
-  getAllBlankQuestionsLoading,
-  getAllBlankQuestionsSuccess,
-  getAllCorrectQuestionsError,
-  getAllCorrectQuestionsLoading,
-  getAllCorrectQuestionsSuccess,
-  getAllIncorrectQuestionsError,
-  getAllIncorrectQuestionsLoading,
-  getAllIncorrectQuestionsSuccess,
-  getQuestionError,
-  getQuestionLoading,
-  getQuestionSuccess,
-  getTestResultError,
-  getTestResultLoading,
-  getTestResultSuccess,
   answerConfirmed,
   answerOutboxCleared,
   answersKept,
-  setFinishedTestId,
+  resultCountsLoaded,
+  resultCountsLoading,
+  resultListLoaded,
+  resultListLoading,
+  resultOpened,
   setLineDown,
   openTestFinishing,
   openTestQuestionFailed,
@@ -51,10 +38,6 @@ import {
   sendAnswerError,
   sendAnswerSuccess,
   setAnsweredQuestions,
-  setIsTestFinish,
-  setStartNextTestLoaded,
-  setStartNextTestLoading,
-  setTestType,
   setUserAnswerLetter,
   subjectSearchRelationshipError,
   subjectSearchRelationshipLoading,
@@ -62,16 +45,11 @@ import {
   subSubjectSearchRelationshipError,
   subSubjectSearchRelationshipLoading,
   subSubjectSearchRelationshipSuccess,
-  testFinishError,
-  testFinishLoading,
-  testFinishSuccess,
+  testFinishedElsewhere,
   testOpened,
   testSearchRelationshipError,
   testSearchRelationshipLoading,
   testSearchRelationshipSuccess,
-  testStartError,
-  testStartLoading,
-  testStartSuccess,
 } from './questionBankSlice'
 import type {
   AnsweredEntry,
@@ -81,6 +59,7 @@ import type {
   NextTestRecord,
   QuestionRecord,
   ResultQuestionRecord,
+  ResultQuestionType,
   SolutionRecord,
   StartedTestRecord,
   SubjectRecord,
@@ -89,7 +68,13 @@ import type {
   TestResultRecord,
   TestType,
 } from './records'
-import { identifiedRecordsOf, recordOf, startedTestOf, titledRecordsOf } from './records'
+import {
+  identifiedRecordsOf,
+  questionRecordOf,
+  recordOf,
+  startedTestOf,
+  titledRecordsOf,
+} from './records'
 
 export const categorySearchRelationship =
   (): AppThunk =>
@@ -154,7 +139,8 @@ export const testSearchRelationship =
     dispatch(testSearchRelationshipSuccess(titledRecordsOf(answer.result)))
   }
 
-// Everything the test screen reads on its first display is in the slice before it opens.
+// Everything the test screen reads on its first display is in its opening before it opens. The
+// calling screen shows itself busy until the promise settles.
 export const testStart =
   (
     testId: Id,
@@ -163,58 +149,48 @@ export const testStart =
     navigator: TestQuestionNavigator,
     replace: boolean,
     testType: TestType,
-  ): AppThunk =>
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState, { services }) => {
-    dispatch(testStartLoading())
     // Answers still on their way (or left by an earlier run) reach the service first, so a
     // resumed test shows them.
     const settling = answersSettled(services, undefined)
     if (settling) await settling
     const answer = await services.TestService.TestStart<StartedTestRecord[]>({ id: testId })
-    dispatch(setIsTestFinish(isTestFinish))
     const started = answer.failed ? undefined : startedTestOf(answer.result)
     if (answer.failed || !started) {
-      dispatch(testStartError())
       ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
-    dispatch(setTestType(testType))
     dispatch(setAnsweredQuestions(answeredAtStart(started)))
-    dispatch(testStartSuccess(asArray(answer.result)))
-    dispatch(testOpened({ started, answered: answeredAtStart(started) }))
+    dispatch(testOpened({ started, answered: answeredAtStart(started), testType }))
     const params = { title, isTestFinish, opening: getState().questionBank.openingCount }
     if (replace) navigator.replace('TestQuestion', params)
     else navigator.push('TestQuestion', params)
   }
 
-// With `opening`, the question is also the one that test screen shows, if it is still the one it
-// asked for last.
+// The question the test screen `opening` shows, if it is still the one it asked for last. A
+// reply that is not the question asked for (another one, its id in another form, no record) fails
+// like a refusal, so the screen never waits for it. A `reload` (half a second after "Listeme
+// Ekle") is made for its question only: it neither clears the screen nor makes its question the
+// wanted one, so it updates the question only while that is still on screen, and a failed one
+// leaves the screen as it is.
 export const getQuestion =
-  (questionId: Id, opening?: number): AppThunk =>
+  (questionId: Id, opening: number, reload = false): AppThunk =>
   async (dispatch, _getState, { services }) => {
-    dispatch(getQuestionLoading())
-    if (opening !== undefined) dispatch(openTestQuestionLoading({ opening, questionId }))
+    if (!reload) dispatch(openTestQuestionLoading({ opening, questionId }))
     const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id: questionId })
-    if (answer.failed) {
-      dispatch(getQuestionError())
-      if (opening === undefined) {
-        ServiceErrorAlert(answer)
-        return
-      }
-      dispatch(openTestQuestionFailed({ opening, questionId }))
+    const question = answer.failed ? undefined : questionRecordOf(answer.result, questionId)
+    if (!question) {
+      if (!reload) dispatch(openTestQuestionFailed({ opening, questionId }))
       // With no answer at all, the test screen's banner and retry say it all; an alert on top
       // would only stand in the way of the arrows and the finish.
-      if (answer.status === undefined) dispatch(setLineDown(true))
-      else ServiceErrorAlert(answer)
+      if (answer.failed && answer.status === undefined) dispatch(setLineDown(true))
+      else ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
-    dispatch(getQuestionSuccess(answer.result))
-    const question = recordOf(answer.result)
-    if (opening !== undefined && question) {
-      dispatch(openTestQuestionLoaded({ opening, question }))
-    }
+    dispatch(openTestQuestionLoaded({ opening, question }))
     // An absent letter is kept as the empty text, so the field stays a text.
-    dispatch(setUserAnswerLetter(recordOf(answer.result)?.userAnswerLetter ?? ''))
+    dispatch(setUserAnswerLetter(question.userAnswerLetter ?? ''))
   }
 
 // Answers of one test go out one after the other, in the order they were tapped: a choice made
@@ -316,6 +292,7 @@ function runQueue(
       if (answer.failed) {
         dispatch(sendAnswerError())
         ServiceErrorAlert(answer)
+        noticeFinishedElsewhere(dispatch, testId, answer)
       } else {
         dispatch(setLineDown(false))
         dispatch(answerConfirmed({ testId, entry: { index, questionId, letter }, from: head.from }))
@@ -461,13 +438,11 @@ export const testFinish =
     const done = () => {
       if (opening !== undefined) dispatch(openTestFinishing({ opening, finishing: false }))
     }
-    dispatch(testFinishLoading())
     if (testId !== undefined) void dispatch(resendKeptAnswers(testId))
     const settling = answersSettled(services, testId)
     if (settling) await settling
     if (testId !== undefined && outboxOf(services).queues.get(outboxKey(testId))?.length) {
       done()
-      dispatch(testFinishError())
       if (!showFailure) return
       showAlert('UYARI', UNSENT_ANSWERS, [
         { text: 'Vazgeç', style: 'cancel' },
@@ -481,39 +456,55 @@ export const testFinish =
     const answer = await services.TestService.TestFinish<FinishedTestRecord>({ id: testId })
     if (answer.failed) {
       done()
-      dispatch(testFinishError())
       if (showFailure) ServiceErrorAlert(answer)
       return
     }
     // Finished, the test screen stays busy until the result has replaced it and its test is closed:
     // drawing it once more without the busy panel would hold up the result and let a press start a
-    // second finish in between.
-    dispatch(setFinishedTestId(testId))
-    dispatch(testFinishSuccess(answer.result))
-    navigator.replace('TestResult')
+    // second finish in between. The result screen gets a record of its own: the finished test,
+    // its kind, and the running test the next test follows.
+    const testType =
+      (opening === undefined ? undefined : getState().questionBank.openTests[opening]?.testType) ??
+      'NormalTest'
+    dispatch(resultOpened({ finished: recordOf(answer.result), testType, nextAfter: testId }))
+    navigator.replace('TestResult', { result: getState().questionBank.openingCount })
   }
 
+// The service's refusal of an answer for a test that was finished elsewhere (another tab or
+// device) begins so; a screen still open for that test then takes the member to its result.
+export const FINISHED_ELSEWHERE = 'Bu test tamamlandı.'
+
+export function noticeFinishedElsewhere(
+  dispatch: AppDispatch,
+  testId: Id,
+  refusal: ServiceFailure,
+) {
+  if (refusal.envelope?.errorException?.Message?.startsWith(FINISHED_ELSEWHERE)) {
+    dispatch(testFinishedElsewhere(testId))
+  }
+}
+
+// The counts of the result screen `result`, for the test it was opened for.
 export const getTestResult =
-  (testId: Id | undefined): AppThunk =>
-  async (dispatch, _getState, { services }) => {
-    dispatch(getTestResultLoading())
+  (result: number): AppThunk =>
+  async (dispatch, getState, { services }) => {
+    const testId = getState().questionBank.openResults[result]?.finished?.testId
+    dispatch(resultCountsLoading({ result }))
     const answer = await services.UserTestService.GetTestResult<TestResultRecord>({ testId })
     if (answer.failed) {
-      dispatch(getTestResultError())
+      dispatch(resultCountsLoaded({ result }))
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(getTestResultSuccess(answer.result))
+    dispatch(resultCountsLoaded({ result, counts: recordOf(answer.result) }))
   }
 
-// The next test opens in place of the result screen, as a new question-bank test.
+// The next test opens in place of the result screen, as a new question-bank test. The result
+// screen shows itself busy until the promise settles.
 export const startNextTest =
-  (testId: Id | undefined, navigator: TestQuestionNavigator): AppThunk =>
+  (testId: Id | undefined, navigator: TestQuestionNavigator): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { services }) => {
-    dispatch(setStartNextTestLoading())
     const answer = await services.TestService.StartNextTest<NextTestRecord>({ id: testId })
-    // There is no error transition: the plain flag ends either way.
-    dispatch(setStartNextTestLoaded())
     if (answer.failed) {
       ServiceErrorAlert(answer)
       return
@@ -530,47 +521,28 @@ export const startNextTest =
 type ResultListService =
   'GetAllCorrectQuestions' | 'GetAllIncorrectQuestions' | 'GetAllBlankQuestions'
 
+// One of the three lists of the result screen `result`, for the test it was opened for.
 const resultListOperation =
-  (
-    method: ResultListService,
-    transitions: {
-      loading: () => UnknownAction
-      success: (list: ResultQuestionRecord[]) => UnknownAction
-      error: () => UnknownAction
-    },
-  ) =>
-  (testId: Id | undefined, userId: Id | undefined): AppThunk =>
-  async (dispatch, _getState, { services }) => {
-    dispatch(transitions.loading())
+  (method: ResultListService, type: ResultQuestionType) =>
+  (result: number): AppThunk =>
+  async (dispatch, getState, { services }) => {
+    const finished = getState().questionBank.openResults[result]?.finished
+    dispatch(resultListLoading({ result, type }))
     const answer = await services.UserTestService[method]<ResultQuestionRecord[]>({
-      testId,
-      userId,
+      testId: finished?.testId,
+      userId: finished?.userId,
     })
     if (answer.failed) {
-      dispatch(transitions.error())
+      dispatch(resultListLoaded({ result, type, rows: [] }))
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(transitions.success(identifiedRecordsOf(answer.result)))
+    dispatch(resultListLoaded({ result, type, rows: identifiedRecordsOf(answer.result) }))
   }
 
-export const getAllCorrectQuestions = resultListOperation('GetAllCorrectQuestions', {
-  loading: getAllCorrectQuestionsLoading,
-  success: getAllCorrectQuestionsSuccess,
-  error: getAllCorrectQuestionsError,
-})
-
-export const getAllIncorrectQuestions = resultListOperation('GetAllIncorrectQuestions', {
-  loading: getAllIncorrectQuestionsLoading,
-  success: getAllIncorrectQuestionsSuccess,
-  error: getAllIncorrectQuestionsError,
-})
-
-export const getAllBlankQuestions = resultListOperation('GetAllBlankQuestions', {
-  loading: getAllBlankQuestionsLoading,
-  success: getAllBlankQuestionsSuccess,
-  error: getAllBlankQuestionsError,
-})
+export const getAllCorrectQuestions = resultListOperation('GetAllCorrectQuestions', 'Correct')
+export const getAllIncorrectQuestions = resultListOperation('GetAllIncorrectQuestions', 'InCorrect')
+export const getAllBlankQuestions = resultListOperation('GetAllBlankQuestions', 'Blank')
 
 export const questionSolution =
   (questionId: Id): AppThunk =>

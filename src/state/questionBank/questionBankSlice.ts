@@ -19,6 +19,7 @@ import type {
   SubSubjectRecord,
   TestRecord,
   TestResultRecord,
+  ResultQuestionType,
   TestType,
 } from './records'
 
@@ -39,39 +40,46 @@ export type OpenTest = {
   questionLoading: boolean
   questionFailed: boolean
   finishing: boolean
+  // The kind of test, for its result screen.
+  testType: TestType
+  // The service refused an answer because the test had been finished elsewhere.
+  finishedElsewhere: boolean
+}
+
+// One result screen and what it shows: the finished test it was opened for, its counts and its
+// three lists, and whether a next test is on its way. A finish or a result in another tab has a
+// record of its own and never changes this one.
+export type OpenResult = {
+  // The `TestFinish` record of the test: its `testId` and `userId` key the counts and lists.
+  finished?: FinishedTestRecord
+  testType: TestType
+  // The running test the finish was sent with: the next test follows it.
+  nextAfter?: Id
+  counts?: TestResultRecord
+  countsLoading: boolean
+  lists: Record<ResultQuestionType, { rows: ResultQuestionRecord[]; loading: boolean }>
 }
 
 type OpeningPayload<T> = PayloadAction<{ opening: number } & T>
+type ResultPayload<T = object> = PayloadAction<{ result: number } & T>
 
 const initialState = {
   ...requestFields('categorySearchRelationship', noResult() as CategoryRecord[]),
   ...requestFields('subjectSearchRelationship', noResult() as SubjectRecord[]),
   ...requestFields('subSubjectSearchRelationship', noResult() as SubSubjectRecord[]),
   ...requestFields('testSearchRelationship', noResult() as TestRecord[]),
-  ...requestFields('testStart', noResult() as StartedTestRecord[]),
-  ...requestFields('testFinish', noResult() as SingleResult<FinishedTestRecord>),
   ...requestFields('sendAnswer', noResult() as unknown),
-  ...requestFields('getTestResult', noResult() as SingleResult<TestResultRecord>),
-  ...requestFields('getAllCorrectQuestions', noResult() as ResultQuestionRecord[]),
-  ...requestFields('getAllIncorrectQuestions', noResult() as ResultQuestionRecord[]),
-  ...requestFields('getAllBlankQuestions', noResult() as ResultQuestionRecord[]),
   ...requestFields('questionSolution', noResult() as SingleResult<SolutionRecord>),
-  ...requestFields('getQuestion', noResult() as SingleResult<QuestionRecord>),
-  isTestFinish: false,
   userAnswerLetter: '',
   answeredQuestions: [] as AnsweredEntry[],
   testResultFavorite: false,
-  // The next-test request has a plain flag and no request group of its own.
-  startNextTestLoading: false,
-  testType: 'NormalTest' as TestType,
   openTests: {} as Record<number, OpenTest>,
+  openResults: {} as Record<number, OpenResult>,
+  // Numbers the openings of test and result screens alike.
   openingCount: 0,
   // The answers of each test kept while the line is down, in tap order (by `outboxKey`).
   answerOutbox: {} as Record<string, KeptAnswer[]>,
   lineDown: false,
-  // The id the last successful finish was sent with: the result screen's own test, whatever
-  // another tab has loaded since.
-  finishedTestId: undefined as Id | undefined,
 }
 
 export type QuestionBankState = typeof initialState
@@ -84,18 +92,8 @@ export const questionBankSlice = createSlice({
     ...requestTransitions('subjectSearchRelationship', (): SubjectRecord[] => []),
     ...requestTransitions('subSubjectSearchRelationship', (): SubSubjectRecord[] => []),
     ...requestTransitions('testSearchRelationship', (): TestRecord[] => []),
-    ...requestTransitions('testStart', (): StartedTestRecord[] => []),
-    ...requestTransitions('testFinish', (): SingleResult<FinishedTestRecord> => []),
     ...requestTransitions('sendAnswer', (): unknown => []),
-    ...requestTransitions('getTestResult', (): SingleResult<TestResultRecord> => []),
-    ...requestTransitions('getAllCorrectQuestions', (): ResultQuestionRecord[] => []),
-    ...requestTransitions('getAllIncorrectQuestions', (): ResultQuestionRecord[] => []),
-    ...requestTransitions('getAllBlankQuestions', (): ResultQuestionRecord[] => []),
     ...requestTransitions('questionSolution', (): SingleResult<SolutionRecord> => []),
-    ...requestTransitions('getQuestion', (): SingleResult<QuestionRecord> => []),
-    setIsTestFinish: (state, action: PayloadAction<boolean>) => {
-      state.isTestFinish = action.payload
-    },
     setUserAnswerLetter: (state, action: PayloadAction<string>) => {
       state.userAnswerLetter = action.payload
     },
@@ -105,18 +103,13 @@ export const questionBankSlice = createSlice({
     setTestResultFavorite: (state, action: PayloadAction<boolean>) => {
       state.testResultFavorite = action.payload
     },
-    setStartNextTestLoading: (state) => {
-      state.startNextTestLoading = true
-    },
-    setStartNextTestLoaded: (state) => {
-      state.startNextTestLoading = false
-    },
-    setTestType: (state, action: PayloadAction<TestType>) => {
-      state.testType = action.payload
-    },
     testOpened: (
       state,
-      action: PayloadAction<{ started: StartedTestRecord; answered: AnsweredEntry[] }>,
+      action: PayloadAction<{
+        started: StartedTestRecord
+        answered: AnsweredEntry[]
+        testType: TestType
+      }>,
     ) => {
       state.openingCount += 1
       state.openTests[state.openingCount] = {
@@ -124,6 +117,7 @@ export const questionBankSlice = createSlice({
         questionLoading: false,
         questionFailed: false,
         finishing: false,
+        finishedElsewhere: false,
       }
     },
     testClosed: (state, action: PayloadAction<number>) => {
@@ -144,6 +138,7 @@ export const questionBankSlice = createSlice({
       test.testId ??= question.testId
       test.question = question
       test.questionLoading = false
+      test.questionFailed = false
     },
     openTestQuestionFailed: (state, action: OpeningPayload<{ questionId: Id }>) => {
       const test = state.openTests[action.payload.opening]
@@ -175,8 +170,53 @@ export const questionBankSlice = createSlice({
     answerOutboxCleared: (state) => {
       state.answerOutbox = {}
     },
-    setFinishedTestId: (state, action: PayloadAction<Id | undefined>) => {
-      state.finishedTestId = action.payload
+    // The refusal names no screen: every one open for the test learns it.
+    testFinishedElsewhere: (state, action: PayloadAction<Id>) => {
+      for (const test of Object.values(state.openTests)) {
+        if (test.testId === action.payload) test.finishedElsewhere = true
+      }
+    },
+    resultOpened: (
+      state,
+      action: PayloadAction<Pick<OpenResult, 'finished' | 'testType' | 'nextAfter'>>,
+    ) => {
+      state.openingCount += 1
+      const list = () => ({ rows: [], loading: false })
+      state.openResults[state.openingCount] = {
+        ...action.payload,
+        countsLoading: false,
+        lists: { Correct: list(), InCorrect: list(), Blank: list() },
+      }
+    },
+    resultClosed: (state, action: PayloadAction<number>) => {
+      delete state.openResults[action.payload]
+    },
+    resultCountsLoading: (state, action: ResultPayload) => {
+      const result = state.openResults[action.payload.result]
+      if (!result) return
+      result.counts = undefined
+      result.countsLoading = true
+    },
+    resultCountsLoaded: (state, action: ResultPayload<{ counts?: TestResultRecord }>) => {
+      const result = state.openResults[action.payload.result]
+      if (!result) return
+      result.counts = action.payload.counts
+      result.countsLoading = false
+    },
+    resultListLoading: (state, action: ResultPayload<{ type: ResultQuestionType }>) => {
+      const list = state.openResults[action.payload.result]?.lists[action.payload.type]
+      if (!list) return
+      list.rows = []
+      list.loading = true
+    },
+    resultListLoaded: (
+      state,
+      action: ResultPayload<{ type: ResultQuestionType; rows: ResultQuestionRecord[] }>,
+    ) => {
+      const list = state.openResults[action.payload.result]?.lists[action.payload.type]
+      if (!list) return
+      list.rows = action.payload.rows
+      list.loading = false
     },
     setLineDown: (state, action: PayloadAction<boolean>) => {
       state.lineDown = action.payload
@@ -201,40 +241,15 @@ export const {
   testSearchRelationshipLoading,
   testSearchRelationshipSuccess,
   testSearchRelationshipError,
-  testStartLoading,
-  testStartSuccess,
-  testStartError,
-  testFinishLoading,
-  testFinishSuccess,
-  testFinishError,
   sendAnswerLoading,
   sendAnswerSuccess,
   sendAnswerError,
-  getTestResultLoading,
-  getTestResultSuccess,
-  getTestResultError,
-  getAllCorrectQuestionsLoading,
-  getAllCorrectQuestionsSuccess,
-  getAllCorrectQuestionsError,
-  getAllIncorrectQuestionsLoading,
-  getAllIncorrectQuestionsSuccess,
-  getAllIncorrectQuestionsError,
-  getAllBlankQuestionsLoading,
-  getAllBlankQuestionsSuccess,
-  getAllBlankQuestionsError,
   questionSolutionLoading,
   questionSolutionSuccess,
   questionSolutionError,
-  getQuestionLoading,
-  getQuestionSuccess,
-  getQuestionError,
-  setIsTestFinish,
   setUserAnswerLetter,
   setAnsweredQuestions,
   setTestResultFavorite,
-  setStartNextTestLoading,
-  setStartNextTestLoaded,
-  setTestType,
   testOpened,
   testClosed,
   openTestQuestionLoading,
@@ -246,5 +261,11 @@ export const {
   answersKept,
   answerOutboxCleared,
   setLineDown,
-  setFinishedTestId,
+  testFinishedElsewhere,
+  resultOpened,
+  resultClosed,
+  resultCountsLoading,
+  resultCountsLoaded,
+  resultListLoading,
+  resultListLoaded,
 } = questionBankSlice.actions
