@@ -7,9 +7,9 @@ import { savedDetailMark } from '@/screens/questionBank/detailMarks'
 import { FavoriteToggle } from '@/screens/questionBank/FavoriteToggle'
 import { QuestionDetailBody, QuestionPicture } from '@/screens/questionBank/QuestionDetailBody'
 import { hasPicture } from '@/services/serviceRoot'
+import { useQuestionSolution } from '@/state/questionBank/useQuestionSolution'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { createUserFavoriteQuestion } from '@/state/profile/profileOperations'
-import { recordOf } from '@/state/questionBank/records'
 
 import type { ListStackParamList } from './routes'
 
@@ -26,7 +26,7 @@ export function ListQuestionDetail({ route }: Props) {
   const favoriteChanging = useAppSelector(
     (state) => state.profile.createUserFavoriteQuestionLoading,
   )
-  const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
+  const solution = useQuestionSolution(question.id)
 
   return (
     <QuestionDetailBody

@@ -8,6 +8,7 @@ import { savedDetailMark } from '@/screens/questionBank/detailMarks'
 import { FavoriteToggle } from '@/screens/questionBank/FavoriteToggle'
 import { QuestionDetailBody, QuestionPicture } from '@/screens/questionBank/QuestionDetailBody'
 import { hasPicture } from '@/services/serviceRoot'
+import { useQuestionSolution } from '@/state/questionBank/useQuestionSolution'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { createUserFavoriteQuestion } from '@/state/profile/profileOperations'
 import type { SingleResult } from '@/state/questionBank/records'
@@ -32,7 +33,7 @@ export function FavoriteQuestionDetail({ route }: Props) {
   const row = route.params.itemParams
   const question = row.question
   const dispatch = useAppDispatch()
-  const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
+  const solution = useQuestionSolution(question.id)
   const favoriteChanging = useAppSelector(
     (state) => state.profile.createUserFavoriteQuestionLoading,
   )

@@ -15,6 +15,7 @@ import { useColumnSize } from '@/platform/columnSize'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { hasPicture } from '@/services/serviceRoot'
 import { asArray } from '@/state/asArray'
+import { useQuestionSolution } from '@/state/questionBank/useQuestionSolution'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import {
   createUserQuestionList,
@@ -30,7 +31,6 @@ import {
 import { testClosed } from '@/state/questionBank/questionBankSlice'
 import { answeredWithKept, outboxKey } from '@/state/questionBank/answerOutbox'
 import type { Id, OptionRecord } from '@/state/questionBank/records'
-import { recordOf } from '@/state/questionBank/records'
 
 import { finishedMark } from './optionMarks'
 import { OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
@@ -65,7 +65,7 @@ export function TestQuestion({ navigation, route }: Props) {
     testId === undefined ? undefined : state.questionBank.answerOutbox[outboxKey(testId)],
   )
   const lineDown = useAppSelector((state) => state.questionBank.lineDown)
-  const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
+  const solution = useQuestionSolution(test?.question?.id)
   // The screen spans the column, so its width is the column's.
   const { width } = useColumnSize()
 

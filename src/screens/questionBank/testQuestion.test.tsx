@@ -8,6 +8,7 @@ import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
+import { questionSolution } from '@/state/questionBank/questionBankOperations'
 
 import {
   flushIo,
@@ -570,6 +571,28 @@ describe('test screen', () => {
       await settle(() => expect(pictures()).toContain(`${server.url}/Upload/s1.png`))
       fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[1]!)
       expect(onTop().getAllByText('Çözüm')).toHaveLength(1)
+    })
+
+    // Another tab's detail asks for the solution of its own question meanwhile, answered last.
+    test("the panel keeps its question's solution when another screen loads another one", async () => {
+      const environment = await openTest({
+        started: finishedTest,
+        finished: true,
+        handlers: {
+          [PATH.solution]: (request) => {
+            const id = (request.body as { id: string }).id
+            return ok({ solutionImage: `${server.url}/Upload/${id}.png` })
+          },
+        },
+      })
+      fireEvent.press(button('Çözüm'))
+      await settle(() => expect(pictures()).toContain(`${server.url}/Upload/q1.png`))
+      await act(async () => {
+        await environment.store.dispatch(questionSolution('x9'))
+      })
+      expect(requestsTo(server, PATH.solution)).toEqual([{ id: 'q1' }, { id: 'x9' }])
+      expect(pictures()).toContain(`${server.url}/Upload/q1.png`)
+      expect(pictures()).not.toContain(`${server.url}/Upload/x9.png`)
     })
   })
 

@@ -506,13 +506,17 @@ describe('question-bank operations', () => {
     },
   )
 
-  test('questionSolution asks for the question and stores the solution', async () => {
-    server.on(PATH.solution, () => ok({ solutionImage: 'http://x/Upload/s1.png' }))
+  test("questionSolution asks for the question and stores the solution as that question's", async () => {
+    server.on(PATH.solution, (request) =>
+      ok({ solutionImage: `http://x/Upload/${String((request.body as { id: unknown }).id)}.png` }),
+    )
     const { store } = makeTestEnvironment(server.url)
     await store.dispatch(questionSolution('q1'))
-    expect(server.requests[0]?.body).toEqual({ id: 'q1' })
-    expect(store.getState().questionBank.questionSolutionResult).toEqual({
-      solutionImage: 'http://x/Upload/s1.png',
+    await store.dispatch(questionSolution(5))
+    expect(server.requests.map((request) => request.body)).toEqual([{ id: 'q1' }, { id: 5 }])
+    expect(store.getState().questionBank.questionSolutions).toEqual({
+      'string:q1': { solutionImage: 'http://x/Upload/q1.png' },
+      'number:5': { solutionImage: 'http://x/Upload/5.png' },
     })
   })
 })

@@ -32,9 +32,7 @@ import {
   openTestQuestionFailed,
   openTestQuestionLoaded,
   openTestQuestionLoading,
-  questionSolutionError,
-  questionSolutionLoading,
-  questionSolutionSuccess,
+  questionSolutionLoaded,
   sendAnswerError,
   sendAnswerSuccess,
   setAnsweredQuestions,
@@ -547,14 +545,13 @@ export const getAllBlankQuestions = resultListOperation('GetAllBlankQuestions', 
 export const questionSolution =
   (questionId: Id): AppThunk =>
   async (dispatch, _getState, { services }) => {
-    dispatch(questionSolutionLoading())
     const answer = await services.QuestionService.QuestionSolution<SolutionRecord>({
       id: questionId,
     })
     if (answer.failed) {
-      dispatch(questionSolutionError())
       ServiceErrorAlert(answer)
       return
     }
-    dispatch(questionSolutionSuccess(answer.result))
+    const solution = recordOf(answer.result)
+    if (solution) dispatch(questionSolutionLoaded({ questionId, solution }))
   }

@@ -12,7 +12,6 @@ import type {
   NoResult,
   QuestionRecord,
   ResultQuestionRecord,
-  SingleResult,
   SolutionRecord,
   StartedTestRecord,
   SubjectRecord,
@@ -22,6 +21,7 @@ import type {
   ResultQuestionType,
   TestType,
 } from './records'
+import { solutionKey } from './records'
 
 const noResult = (): NoResult => []
 
@@ -69,10 +69,12 @@ const initialState = {
   ...requestFields('subSubjectSearchRelationship', noResult() as SubSubjectRecord[]),
   ...requestFields('testSearchRelationship', noResult() as TestRecord[]),
   ...requestFields('sendAnswer', noResult() as unknown),
-  ...requestFields('questionSolution', noResult() as SingleResult<SolutionRecord>),
   userAnswerLetter: '',
   answeredQuestions: [] as AnsweredEntry[],
   testResultFavorite: false,
+  // Solutions by question (`solutionKey`): a screen shows its own question's, whichever screen
+  // asked last.
+  questionSolutions: {} as Record<string, SolutionRecord>,
   openTests: {} as Record<number, OpenTest>,
   openResults: {} as Record<number, OpenResult>,
   // Numbers the openings of test and result screens alike.
@@ -93,7 +95,6 @@ export const questionBankSlice = createSlice({
     ...requestTransitions('subSubjectSearchRelationship', (): SubSubjectRecord[] => []),
     ...requestTransitions('testSearchRelationship', (): TestRecord[] => []),
     ...requestTransitions('sendAnswer', (): unknown => []),
-    ...requestTransitions('questionSolution', (): SingleResult<SolutionRecord> => []),
     setUserAnswerLetter: (state, action: PayloadAction<string>) => {
       state.userAnswerLetter = action.payload
     },
@@ -119,6 +120,12 @@ export const questionBankSlice = createSlice({
         finishing: false,
         finishedElsewhere: false,
       }
+    },
+    questionSolutionLoaded: (
+      state,
+      action: PayloadAction<{ questionId: Id; solution: SolutionRecord }>,
+    ) => {
+      state.questionSolutions[solutionKey(action.payload.questionId)] = action.payload.solution
     },
     testClosed: (state, action: PayloadAction<number>) => {
       delete state.openTests[action.payload]
@@ -244,9 +251,7 @@ export const {
   sendAnswerLoading,
   sendAnswerSuccess,
   sendAnswerError,
-  questionSolutionLoading,
-  questionSolutionSuccess,
-  questionSolutionError,
+  questionSolutionLoaded,
   setUserAnswerLetter,
   setAnsweredQuestions,
   setTestResultFavorite,

@@ -116,6 +116,9 @@ export function recordOf<T extends object>(
     : undefined
 }
 
+// Identifiers are compared by value: 5 and "5" name two questions.
+export const solutionKey = (questionId: Id) => `${typeof questionId}:${String(questionId)}`
+
 // The question of a `GetQuestion` answer, when it is the one asked for: a record whose identifier
 // is the very value asked with (identifiers are sent back as received, so "5" is not 5).
 export function questionRecordOf(result: unknown, questionId: Id): QuestionRecord | undefined {
