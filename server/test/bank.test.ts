@@ -221,7 +221,8 @@ void describe('taking a test', () => {
     await service.post('/api/Test/TestFinish', { id: q1.testId }, token)
     const late = await choose(token, q1, 'A')
     assert.equal(late.status, 400)
-    assert.match(late.errorException?.Message ?? '', /tamamlandı/)
+    // The app knows a test finished elsewhere by this opening and takes the member to its result.
+    assert.match(late.errorException?.Message ?? '', /^Bu test tamamlandı\./)
   })
 
   void it('finishes, counts correct, incorrect and blank, and scores net = correct - incorrect / 4', async () => {
