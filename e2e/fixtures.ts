@@ -95,6 +95,17 @@ export const test = base.extend<{
   },
 })
 
+// The right letters of a test's questions, in the test's order, as the service keeps them.
+export function rightLetters(service: Service, testTitle: string): string[] {
+  return service.db
+    .prepare(
+      `SELECT q.correct_letter AS letter FROM questions q JOIN tests t ON t.id = q.test_id
+       WHERE t.title = ? ORDER BY q.position, q.id`,
+    )
+    .all(testTitle)
+    .map((row) => (row as { letter: string }).letter)
+}
+
 // Opens the app with the given values already in the page's storage, as if stored by an earlier run.
 export async function openApp(page: Page, service: Service, storage: Record<string, string> = {}) {
   await page.addInitScript((values) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
-import { expect, openApp, signedInStorage, test } from './fixtures'
+import { expect, openApp, rightLetters, signedInStorage, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -14,17 +14,6 @@ async function openTest(page: Page, path: string[], title: string) {
   for (const step of path) await button(page, new RegExp(`^${step}`)).click()
   await button(page, new RegExp(`^${title}`)).click()
   await expect(text(page, 'Soru 1')).toBeVisible()
-}
-
-// The right letters of a test's questions, in the test's order, as the service keeps them.
-function rightLetters(service: Service, testTitle: string): string[] {
-  return service.db
-    .prepare(
-      `SELECT q.correct_letter AS letter FROM questions q JOIN tests t ON t.id = q.test_id
-       WHERE t.title = ? ORDER BY q.position, q.id`,
-    )
-    .all(testTitle)
-    .map((row) => (row as { letter: string }).letter)
 }
 
 // The question texts of a test in its order, without their markup, as the list cards show them.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import type { Service } from './fixtures'
-import { expect, openApp, signedInStorage, test } from './fixtures'
+import { expect, openApp, rightLetters, signedInStorage, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden, and the tab not shown is hidden from
 // assistive technology: only what is shown counts.
@@ -25,17 +25,6 @@ function attempt(service: Service, title: string) {
     )
     .get(title) as { finishedAt: string | null; answers: number } | undefined
   return row
-}
-
-// The right letters of a test's questions, in the test's order.
-function rightLetters(service: Service, title: string): string[] {
-  return service.db
-    .prepare(
-      `SELECT q.correct_letter AS letter FROM questions q JOIN tests t ON t.id = q.test_id
-       WHERE t.title = ? ORDER BY q.position, q.id`,
-    )
-    .all(title)
-    .map((row) => (row as { letter: string }).letter)
 }
 
 async function openBankTest(page: Page, title: string) {

@@ -775,8 +775,8 @@ describe('test screen', () => {
       expect(button('Testi Bitir')).toBeTruthy()
     })
 
-    test('add to list reloads the question it was tapped on half a second later', async () => {
-      useFakeClock()
+    // The service lists question 1 once it has been added.
+    async function openListingTest() {
       let listed = false
       await openTest({
         question: (id) => questionRecord(id, RUN, { userQuestionIsList: id === 'q1' && listed }),
@@ -786,8 +786,14 @@ describe('test screen', () => {
             return ok(null)
           },
           [PATH.ownList]: () => ok([{ id: 'q1' }]),
+          [PATH.answer]: () => ok(null),
         },
       })
+    }
+
+    test('add to list reloads the question it was tapped on half a second later', async () => {
+      useFakeClock()
+      await openListingTest()
       expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.white })
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
@@ -806,18 +812,7 @@ describe('test screen', () => {
     // The reload is made for question 1 only: the member who moved on keeps the question moved to.
     test('add to list, then the next question within half a second: the reload leaves question 2 on screen', async () => {
       useFakeClock()
-      let listed = false
-      await openTest({
-        question: (id) => questionRecord(id, RUN, { userQuestionIsList: id === 'q1' && listed }),
-        handlers: {
-          [PATH.addToList]: () => {
-            listed = true
-            return ok(null)
-          },
-          [PATH.ownList]: () => ok([{ id: 'q1' }]),
-          [PATH.answer]: () => ok(null),
-        },
-      })
+      await openListingTest()
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
       fireEvent.press(button('Sonraki soru'))
