@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 
 import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
@@ -11,6 +11,21 @@ const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true })
 
 const BANNER = 'Bağlantı yok. Cevaplarınız bağlantı gelince gönderilecek.'
+const KEPT_BANNER =
+  'Bağlantı yok. Teste devam edebilirsiniz; cevaplarınız bağlantı gelince gönderilecek.'
+const PICTURE = 'tyt-denklem-t1-q4.png'
+
+// The question's picture as drawn: a loaded image of the picture's address on the shown screen.
+const picture = (page: Page) => page.locator(`img[src$="${PICTURE}"]`).filter({ visible: true })
+
+// The pictures the page has loaded from the service.
+function watchPictures(page: Page) {
+  const loaded = new Set<string>()
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/Upload/questions/')) loaded.add(request.url())
+  })
+  return loaded
+}
 const TEST = 'Oran ve Orantı Test 1'
 
 // The letters the demo member's attempt at the test holds, by question position.
@@ -36,6 +51,15 @@ function optionId(service: Service, position: number, letter: string): string {
     )
     .get(TEST, position, letter) as { id: number }
   return String(row.id)
+}
+
+// The position in the test of the question a `GetQuestion` request asks for.
+function questionPosition(service: Service, request: Request): number {
+  const { id } = request.postDataJSON() as { id: unknown }
+  const row = service.db.prepare('SELECT position FROM questions WHERE id = ?').get(id) as {
+    position: number
+  }
+  return row.position
 }
 
 async function openTheTest(page: Page) {
@@ -65,6 +89,13 @@ test.describe('answers while the line is down', () => {
     service,
     context,
   }) => {
+    // The test's other questions never arrive to be kept: the second one then needs the line.
+    let keeping = true
+    await page.route('**/api/Question/GetQuestion', (route) =>
+      keeping && questionPosition(service, route.request()) > 0
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    )
     await openApp(page, service, await signedInStorage(service))
     await openTheTest(page)
     const sent = watchSent(page)
@@ -99,6 +130,7 @@ test.describe('answers while the line is down', () => {
     expect(answersOnService(service)).toEqual({})
 
     // The line returns: the kept answers go out in order, and the question loads itself.
+    keeping = false
     await context.setOffline(false)
     await expect(button(page, /^A\) /)).toBeVisible()
     await expect(text(page, BANNER)).toHaveCount(0)
@@ -123,6 +155,77 @@ test.describe('answers while the line is down', () => {
     ])
   })
 
+  test('a kept test is taken to its end without a line: every question with its picture, the answers sent in order, then the finish', async ({
+    page,
+    service,
+    context,
+  }) => {
+    // Two of the test's questions have a picture.
+    service.db
+      .prepare(
+        `UPDATE questions SET image = 'questions/tyt-denklem-t1-q4.png' WHERE position IN (2, 6)
+         AND test_id = (SELECT id FROM tests WHERE title = ?)`,
+      )
+      .run(TEST)
+    const asked = new Set<string>()
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('/api/Question/GetQuestion')) {
+        asked.add(String((request.postDataJSON() as { id: unknown }).id))
+      }
+    })
+    const picturesLoaded = watchPictures(page)
+    // The last two questions are held back a while, to see the strip while the test is kept.
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/Question/GetQuestion', async (route) => {
+      if (questionPosition(service, route.request()) >= 8) await held
+      await route.continue()
+    })
+    await openApp(page, service, await signedInStorage(service))
+    await openTheTest(page)
+    const sent = watchSent(page)
+    await expect.poll(() => asked.size).toBe(8)
+    await saveScreen(page, 'kept-questions-keeping')
+    release()
+    // Every question is kept, and the picture with them.
+    await expect.poll(() => asked.size).toBe(10)
+    await expect.poll(() => picturesLoaded.size).toBe(1)
+    await saveScreen(page, 'kept-questions-ready')
+
+    await context.setOffline(true)
+    await expect(text(page, KEPT_BANNER)).toBeVisible()
+    const letters = ['A', 'B', 'C', 'D', 'E', 'A', 'B', 'C', 'D', 'E']
+    for (const [position, letter] of letters.entries()) {
+      await expect(text(page, `${position + 1} / 10`)).toBeVisible()
+      await expect(text(page, `Soru ${position + 1}`)).toBeVisible()
+      await expect(text(page, 'Soru yüklenemedi.')).toHaveCount(0)
+      if (position === 2 || position === 6) await expect(picture(page)).toBeVisible()
+      else await expect(picture(page)).toHaveCount(0)
+      await button(page, letter).click()
+      await expect(button(page, `${letter}, gönderilmeyi bekliyor`)).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      )
+      if (position === 6) await saveScreen(page, 'kept-questions-offline')
+      if (position < 9) await button(page, 'Sonraki soru').click()
+    }
+    await expectAccessible(page, 'test: kept questions without a line')
+
+    // The finish waits for the answers; the line comes back while it waits.
+    await button(page, 'Bitir').click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Bitir' }).click()
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Bazı cevaplarınız henüz gönderilmedi',
+    )
+    expect(sent).toEqual([])
+    await context.setOffline(false)
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Tekrar dene' }).click()
+    await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
+    await expect(text(page, '0 Boş')).toBeVisible()
+    expect(sent).toEqual([...letters.map((letter, k) => optionId(service, k, letter)), 'finish'])
+    expect(answersOnService(service)).toEqual(Object.fromEntries(letters.entries()))
+  })
+
   test('answers still waiting at a reload are sent on the next start, before the test is opened again', async ({
     page,
     service,
@@ -133,7 +236,8 @@ test.describe('answers while the line is down', () => {
     await page.route('**/api/UserAnswer/SendAnswer', (route) => route.abort('internetdisconnected'))
     await button(page, 'D').click()
     await expect(button(page, 'D, gönderilmeyi bekliyor')).toHaveAttribute('aria-pressed', 'true')
-    await expect(text(page, BANNER)).toBeVisible()
+    // The questions were all kept before the line dropped: the test can go on.
+    await expect(text(page, KEPT_BANNER)).toBeVisible()
 
     await page.reload()
     await expect(text(page, 'Soru Bankası').first()).toBeVisible()

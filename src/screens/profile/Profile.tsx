@@ -15,6 +15,7 @@ import { BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
 import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
+import { keptQuestionsCleared } from '@/state/questionBank/questionBankSlice'
 import { memberOf } from '@/state/profile/profileSlice'
 
 import { MemberPhoto } from './MemberPhoto'
@@ -74,6 +75,7 @@ export function Profile({ navigation }: Props) {
     }
     // The kept answers are this member's: the next one to sign in must not send them.
     try {
+      dispatch(keptQuestionsCleared())
       await dispatch(clearKeptAnswers())
     } catch (error) {
       debugLog('sign-out could not clear the kept answers', { reason: String(error) })

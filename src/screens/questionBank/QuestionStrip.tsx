@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/components/theme'
 import { TouchSlop } from '@/components/TouchSlop'
@@ -16,6 +16,8 @@ type Props = {
   answered: AnsweredEntry[]
   // Questions whose answer is kept while the line is down.
   waiting?: Set<Id>
+  // While the test's questions are being kept: those ready to be shown without a line.
+  ready?: Set<Id>
   position: number
   onSelect: (index: number) => void
 }
@@ -24,6 +26,7 @@ const SIZE = 36
 const GAP = 8
 const BORDER = 1.5
 const slop = touchSlop(SIZE)
+const READY_DOT = 4
 
 // The numbered buttons of every question of the test; the one at the current position is kept
 // in view. A long test has hundreds of buttons: an answer or a step redraws only the buttons
@@ -33,6 +36,7 @@ export const QuestionStrip = memo(function QuestionStrip({
   currentId,
   answered,
   waiting,
+  ready,
   position,
   onSelect,
 }: Props) {
@@ -62,6 +66,7 @@ export const QuestionStrip = memo(function QuestionStrip({
           current={question.id === currentId}
           filled={answeredIds.has(question.id)}
           pending={waiting?.has(question.id) === true && answeredIds.has(question.id)}
+          ready={ready?.has(question.id) === true}
           onSelect={onSelect}
         />
       ))}
@@ -74,6 +79,7 @@ type ButtonProps = {
   current: boolean
   filled: boolean
   pending: boolean
+  ready: boolean
   onSelect: (index: number) => void
 }
 
@@ -82,6 +88,7 @@ const StripButton = memo(function StripButton({
   current,
   filled,
   pending,
+  ready,
   onSelect,
 }: ButtonProps) {
   return (
@@ -103,6 +110,7 @@ const StripButton = memo(function StripButton({
         {index + 1}
       </Text>
       {pending ? <WaitingMark /> : null}
+      {ready ? <View style={styles.ready} aria-hidden /> : null}
       <TouchSlop slop={slop} border={BORDER} />
     </Pressable>
   )
@@ -120,4 +128,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: 14, fontWeight: '600' },
+  // A dot under the number: small, and gone once every question is kept.
+  ready: {
+    position: 'absolute',
+    bottom: 3,
+    width: READY_DOT,
+    height: READY_DOT,
+    borderRadius: READY_DOT / 2,
+    backgroundColor: colors.primary,
+  },
 })

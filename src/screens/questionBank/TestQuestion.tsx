@@ -33,12 +33,13 @@ import { answeredWithKept, outboxKey } from '@/state/questionBank/answerOutbox'
 import type { Id, OptionRecord } from '@/state/questionBank/records'
 
 import { finishedMark } from './optionMarks'
-import { OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
+import { KEPT_OFFLINE_NOTICE, OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
 import { OptionRow } from './OptionRow'
 import { QuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
 import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
+import { useKeptQuestions } from './useKeptQuestions'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
 
@@ -87,6 +88,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const { shown, waiting } = useMemo(() => answeredWithKept(answered, kept), [answered, kept])
   const failedQuestion = test?.questionFailed === true
   const options = asArray(question?.questionOptions)
+  const { ready, allKept } = useKeptQuestions(opening, questions)
 
   useEffect(() => {
     if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId, opening))
@@ -204,7 +206,7 @@ export function TestQuestion({ navigation, route }: Props) {
     <View style={styles.screen}>
       {lineDown && !finishedMode ? (
         <View style={styles.offline} aria-live="polite">
-          <Text style={styles.offlineText}>{OFFLINE_NOTICE}</Text>
+          <Text style={styles.offlineText}>{allKept ? KEPT_OFFLINE_NOTICE : OFFLINE_NOTICE}</Text>
         </View>
       ) : null}
       {/* Focusable: a finished test's question holds no control, and a long one must still
@@ -293,6 +295,7 @@ export function TestQuestion({ navigation, route }: Props) {
           currentId={question?.id}
           answered={shown}
           waiting={waiting}
+          ready={ready}
           position={position}
           onSelect={show}
         />
@@ -371,8 +374,14 @@ const styles = StyleSheet.create({
   upper: { flex: 1 },
   upperContent: { paddingBottom: 12 },
   banner: { backgroundColor: colors.primary, paddingVertical: 8, alignItems: 'center' },
-  offline: { backgroundColor: colors.black, paddingVertical: 6, paddingHorizontal: 12 },
-  offlineText: { color: colors.white, fontSize: 13, textAlign: 'center' },
+  offline: {
+    backgroundColor: colors.rowShade,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  offlineText: { color: colors.black, fontSize: 13, textAlign: 'center' },
   bannerText: { color: colors.white, fontWeight: '700', fontSize: 14, letterSpacing: 0.5 },
   heading: {
     fontSize: 18,

@@ -7,6 +7,9 @@ import { icons } from '@/img/icons'
 export const WAITING_SUFFIX = ', gönderilmeyi bekliyor'
 
 export const OFFLINE_NOTICE = 'Bağlantı yok. Cevaplarınız bağlantı gelince gönderilecek.'
+// The same once every question of the test is kept on the device.
+export const KEPT_OFFLINE_NOTICE =
+  'Bağlantı yok. Teste devam edebilirsiniz; cevaplarınız bağlantı gelince gönderilecek.'
 
 // The small clock on the corner of an answer bubble or strip button whose answer waits for the
 // line: a shape, not only a colour, so it reads the same to everyone.

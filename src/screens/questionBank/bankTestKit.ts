@@ -224,6 +224,13 @@ export async function flushIo(ms = 100) {
   })
 }
 
+// Waits until the test screen holds all `count` questions of its test (the first one it showed and
+// the others it fetched behind it); gives the question requests made after that.
+export async function questionsKept(server: TestServer, count: number) {
+  await settle(() => expect(requestsTo(server, PATH.question)).toHaveLength(count))
+  return () => requestsTo(server, PATH.question).slice(count)
+}
+
 export type Opening = {
   started?: ReturnType<typeof startedTestRecord>
   finished?: boolean

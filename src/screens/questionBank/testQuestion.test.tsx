@@ -16,6 +16,7 @@ import {
   onTop,
   openTestScreen,
   pictures,
+  questionsKept,
   RUNNING_TEST,
   pressBack,
   questionRecord,
@@ -278,12 +279,13 @@ describe('test screen', () => {
   describe('moving between questions', () => {
     test('the arrows do nothing at either end and move one question otherwise', async () => {
       await openTest()
+      const askedSince = await questionsKept(server, 3)
       expect(onTop().getByText('1 / 3')).toBeTruthy()
       expect(button('1')).toBeSelected()
       expect(button('1')).toHaveStyle({ borderColor: colors.primary })
       fireEvent.press(button('Önceki soru'))
       await flushIo()
-      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }])
+      expect(askedSince()).toEqual([])
       expect(onTop().getByText('Soru 1')).toBeTruthy()
 
       fireEvent.press(button('Sonraki soru'))
@@ -297,7 +299,7 @@ describe('test screen', () => {
       await settle(() => onTop().getByRole('button', { name: 'A) q3 seçenek A' }))
       fireEvent.press(button('Sonraki soru'))
       await flushIo()
-      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q2' }, { id: 'q3' }])
+      expect(askedSince()).toEqual([{ id: 'q2' }, { id: 'q3' }])
       expect(onTop().getByText('3 / 3')).toBeTruthy()
 
       fireEvent.press(button('Önceki soru'))
@@ -320,6 +322,9 @@ describe('test screen', () => {
             ok({ correctCount: 0, incorrectCount: 0, blankCount: 3, netCount: 0 }),
         },
       })
+      // The refused question is not kept, and keeping it says nothing.
+      const askedSince = await questionsKept(server, 3)
+      expect(alert).not.toHaveBeenCalled()
       fireEvent.press(button('Sonraki soru'))
       await settle(() => expect(alertsSaying('Soru alınamadı.')).toHaveLength(1))
       expect(onTop().getByText('Soru 2')).toBeTruthy()
@@ -340,8 +345,7 @@ describe('test screen', () => {
       fireEvent.press(button('Tekrar dene'))
       await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
       expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
-      expect(requestsTo(server, PATH.question)).toEqual([
-        { id: 'q1' },
+      expect(askedSince()).toEqual([
         { id: 'q2' },
         { id: 'q2' },
         { id: 'q3' },
@@ -794,6 +798,7 @@ describe('test screen', () => {
     test('add to list reloads the question it was tapped on half a second later', async () => {
       useFakeClock()
       await openListingTest()
+      const askedSince = await questionsKept(server, 3)
       expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.white })
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
@@ -805,7 +810,7 @@ describe('test screen', () => {
       await settle(() =>
         expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.primary }),
       )
-      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q1' }])
+      expect(askedSince()).toEqual([{ id: 'q1' }])
       expect(onTop().getByText('Soru 1')).toBeTruthy()
     })
 
@@ -813,19 +818,14 @@ describe('test screen', () => {
     test('add to list, then the next question within half a second: the reload leaves question 2 on screen', async () => {
       useFakeClock()
       await openListingTest()
+      const askedSince = await questionsKept(server, 3)
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
       fireEvent.press(button('Sonraki soru'))
       await settle(() => onTop().getByText('A) q2 seçenek A'))
       act(() => jest.advanceTimersByTime(500))
       await settle(() => expect(requestsTo(server, PATH.ownList)).toEqual([{}]))
-      await settle(() =>
-        expect(requestsTo(server, PATH.question)).toEqual([
-          { id: 'q1' },
-          { id: 'q2' },
-          { id: 'q1' },
-        ]),
-      )
+      await settle(() => expect(askedSince()).toEqual([{ id: 'q2' }, { id: 'q1' }]))
       await flushIo()
       expect(onTop().getByText('Soru 2')).toBeTruthy()
       expect(onTop().getByText('2 / 3')).toBeTruthy()

@@ -179,10 +179,11 @@ export const getQuestion =
     const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id: questionId })
     const question = answer.failed ? undefined : questionRecordOf(answer.result, questionId)
     if (!question) {
-      if (!reload) dispatch(openTestQuestionFailed({ opening, questionId }))
+      const noLine = answer.failed && answer.status === undefined
+      if (!reload) dispatch(openTestQuestionFailed({ opening, questionId, noLine }))
       // With no answer at all, the test screen's banner and retry say it all; an alert on top
       // would only stand in the way of the arrows and the finish.
-      if (answer.failed && answer.status === undefined) dispatch(setLineDown(true))
+      if (noLine) dispatch(setLineDown(true))
       else ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }

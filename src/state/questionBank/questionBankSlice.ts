@@ -44,7 +44,17 @@ export type OpenTest = {
   testType: TestType
   // The service refused an answer because the test had been finished elsewhere.
   finishedElsewhere: boolean
+  // Copies of the test's questions (by `solutionKey`), fetched in the background and refreshed by
+  // every reply, so a move draws its question at once and the test goes on without a line.
+  kept: Record<string, QuestionRecord>
 }
+
+// A kept copy carries no answer letter: the marks come from the opening's answered list, and a
+// letter fetched minutes ago would be stale.
+const keptCopyOf = (question: QuestionRecord): QuestionRecord => ({
+  ...question,
+  userAnswerLetter: undefined,
+})
 
 // One result screen and what it shows: the finished test it was opened for, its counts and its
 // three lists, and whether a next test is on its way. A finish or a result in another tab has a
@@ -119,6 +129,7 @@ export const questionBankSlice = createSlice({
         questionFailed: false,
         finishing: false,
         finishedElsewhere: false,
+        kept: {},
       }
     },
     questionSolutionLoaded: (
@@ -134,24 +145,44 @@ export const questionBankSlice = createSlice({
       const test = state.openTests[action.payload.opening]
       if (!test) return
       test.wantedQuestionId = action.payload.questionId
-      test.question = undefined
-      test.questionLoading = true
+      // A kept copy is drawn at once; the reply replaces it.
+      test.question = test.kept[solutionKey(action.payload.questionId)]
+      test.questionLoading = test.question === undefined
       test.questionFailed = false
     },
     openTestQuestionLoaded: (state, action: OpeningPayload<{ question: QuestionRecord }>) => {
       const test = state.openTests[action.payload.opening]
       const { question } = action.payload
-      if (!test || test.wantedQuestionId !== question.id) return
+      if (!test) return
+      // Any reply is the freshest word on its question, also one no longer on screen.
+      test.kept[solutionKey(question.id)] = keptCopyOf(question)
+      if (test.wantedQuestionId !== question.id) return
       test.testId ??= question.testId
       test.question = question
       test.questionLoading = false
       test.questionFailed = false
     },
-    openTestQuestionFailed: (state, action: OpeningPayload<{ questionId: Id }>) => {
+    // Without a line (`noLine`), a kept copy on screen stays: it is all there is. A refusal of the
+    // service fails the question as ever.
+    openTestQuestionFailed: (
+      state,
+      action: OpeningPayload<{ questionId: Id; noLine?: boolean }>,
+    ) => {
       const test = state.openTests[action.payload.opening]
       if (!test || test.wantedQuestionId !== action.payload.questionId) return
       test.questionLoading = false
+      if (action.payload.noLine && test.question) return
+      test.question = undefined
       test.questionFailed = true
+    },
+    openTestQuestionKept: (state, action: OpeningPayload<{ question: QuestionRecord }>) => {
+      const test = state.openTests[action.payload.opening]
+      const key = solutionKey(action.payload.question.id)
+      if (test && !test.kept[key]) test.kept[key] = keptCopyOf(action.payload.question)
+    },
+    // The member signs out: nothing of theirs stays kept.
+    keptQuestionsCleared: (state) => {
+      for (const test of Object.values(state.openTests)) test.kept = {}
     },
     openTestAnswered: (state, action: OpeningPayload<{ answered: AnsweredEntry[] }>) => {
       const test = state.openTests[action.payload.opening]
@@ -260,6 +291,8 @@ export const {
   openTestQuestionLoading,
   openTestQuestionLoaded,
   openTestQuestionFailed,
+  openTestQuestionKept,
+  keptQuestionsCleared,
   openTestAnswered,
   openTestFinishing,
   answerConfirmed,
