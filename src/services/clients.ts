@@ -112,7 +112,7 @@ async function send<R>(
       path,
       reason: error instanceof Error ? error.message : String(error),
     })
-    return { failed: true }
+    return { failed: true, noReply: true }
   }
   if (answer.failed) {
     debugLog('request failed', {

@@ -18,6 +18,8 @@ export type ServiceFailure = {
   failed: true
   status?: number
   envelope?: ResponseEnvelope
+  // The call got no answer at all (no line, a dropped connection, the time-out).
+  noReply?: true
 }
 
 // An answer counts only when the call completed with a 2xx status and a body whose `success` is

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native'
 
+import type { ServiceFailure } from './envelope'
 import { formatServiceMessage, ServiceErrorAlert } from './serviceErrorAlert'
 
 describe('formatServiceMessage', () => {
@@ -18,12 +19,22 @@ describe('ServiceErrorAlert', () => {
   const alert = jest.spyOn(Alert, 'alert')
   afterEach(() => alert.mockClear())
 
-  test.each([
-    ['the service message, a sentence a line', { errorException: { Message: 'A. B' } }, 'A.\nB'],
-    ['the generic message without a message', { success: false }, 'Bir hata oluştu.'],
-    ['the generic message without an answer', undefined, 'Bir hata oluştu.'],
-  ])('shows %s', (_name, envelope, message) => {
-    ServiceErrorAlert({ failed: true, envelope })
+  const NO_LINE = 'Bağlantı yok. Lütfen bağlantınızı kontrol edip tekrar deneyin.'
+  test.each<[string, ServiceFailure, string]>([
+    [
+      'the service message, a sentence a line',
+      { failed: true, status: 400, envelope: { errorException: { Message: 'A. B' } } },
+      'A.\nB',
+    ],
+    [
+      'the generic message without a message',
+      { failed: true, status: 500, envelope: { success: false } },
+      'Bir hata oluştu.',
+    ],
+    ['the generic message for a reply it cannot use', { failed: true }, 'Bir hata oluştu.'],
+    ['that the line is down when no answer came at all', { failed: true, noReply: true }, NO_LINE],
+  ])('shows %s', (_name, failure, message) => {
+    ServiceErrorAlert(failure)
     expect(alert).toHaveBeenCalledWith('UYARI', message, [{ text: 'Tamam' }], { cancelable: false })
   })
 })

@@ -9,11 +9,20 @@ export function formatServiceMessage(message: string): string {
   return message.replace(/\. /g, '.\n')
 }
 
-// The standard failure alert. Without an answer, or without a message in it, the member still
-// learns that the call failed.
+export const NO_LINE_MESSAGE = 'Bağlantı yok. Lütfen bağlantınızı kontrol edip tekrar deneyin.'
+
+// The standard failure alert. A call that got no answer at all says the line is down; an answer
+// without a message in it still tells the member that the call failed.
 export function ServiceErrorAlert(failure: ServiceFailure): void {
   const message = failure.envelope?.errorException?.Message
-  showMessageAlert(message ? formatServiceMessage(message) : GENERIC_ERROR_MESSAGE)
+  if (message) showMessageAlert(formatServiceMessage(message))
+  else showFixedFailureAlert(failure)
+}
+
+// The fixed failure alert of the lists loaded without a message of the service's: the line, or
+// the generic message.
+export function showFixedFailureAlert(failure: { noReply?: true } | undefined): void {
+  showMessageAlert(failure?.noReply ? NO_LINE_MESSAGE : GENERIC_ERROR_MESSAGE)
 }
 
 // The same alert with a message of the caller's: client-side field checks and fixed messages.

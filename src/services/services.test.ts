@@ -186,7 +186,10 @@ describe('service objects', () => {
 
   test('no answer at all is a failure without status', async () => {
     await server.close()
-    await expect(services.MemberService.GetMember({})).resolves.toEqual({ failed: true })
+    await expect(services.MemberService.GetMember({})).resolves.toEqual({
+      failed: true,
+      noReply: true,
+    })
   })
 
   test('a call whose answer never comes fails like one without an answer once its time is up', async () => {
@@ -198,7 +201,10 @@ describe('service objects', () => {
     })
     server.on(EndpointTable.SendAnswer, () => new Promise<never>(() => undefined))
     server.on(EndpointTable.GetMember, () => ok({ id: 1 }))
-    await expect(hung.UserAnswerService.SendAnswer({})).resolves.toEqual({ failed: true })
+    await expect(hung.UserAnswerService.SendAnswer({})).resolves.toEqual({
+      failed: true,
+      noReply: true,
+    })
     // A call that is answered in time is not affected.
     await expect(hung.MemberService.GetMember({})).resolves.toMatchObject({ failed: false })
   })

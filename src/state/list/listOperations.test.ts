@@ -1,5 +1,6 @@
 import { watchAlerts } from '@/test/alerts'
 import { makeTestEnvironment } from '@/test/testEnvironment'
+import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
 
@@ -37,14 +38,19 @@ describe('list operations', () => {
     expect(store.getState().list.introResult).toEqual(rows)
   })
 
-  test.each([
-    ['a 500', fail(500, 'Sunucu hatası.')],
-    ['a 2xx whose success is false', { status: 200, body: { success: false } }],
+  test.each<[string, Reply, string]>([
+    ['a 500', fail(500, 'Sunucu hatası.'), 'Bir hata oluştu.'],
+    ['a 2xx whose success is false', { status: 200, body: { success: false } }, 'Bir hata oluştu.'],
+    [
+      'no answer in time',
+      { delayMs: 1000, body: { success: true, result: rows } },
+      'Bağlantı yok. Lütfen bağlantınızı kontrol edip tekrar deneyin.',
+    ],
   ])(
     'dictionary and intro failing with %s show the fixed message and end loading',
-    async (_n, reply) => {
+    async (_n, reply, message) => {
       server.on(SEARCH_ROW, () => reply)
-      const { store } = makeTestEnvironment(server.url)
+      const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 200 })
       await store.dispatch(dictionary())
       await store.dispatch(getIntro())
       expect(store.getState().list).toMatchObject({
@@ -54,10 +60,7 @@ describe('list operations', () => {
         introLoading: false,
         introError: true,
       })
-      expect(alert.mock.calls.map((call) => call[1])).toEqual([
-        'Bir hata oluştu.',
-        'Bir hata oluştu.',
-      ])
+      expect(alert.mock.calls.map((call) => call[1])).toEqual([message, message])
     },
   )
 

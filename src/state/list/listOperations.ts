@@ -1,8 +1,4 @@
-import {
-  GENERIC_ERROR_MESSAGE,
-  ServiceErrorAlert,
-  showMessageAlert,
-} from '@/services/serviceErrorAlert'
+import { ServiceErrorAlert, showFixedFailureAlert } from '@/services/serviceErrorAlert'
 
 import type { AppThunk } from '../store'
 import {
@@ -32,7 +28,7 @@ export const dictionary =
     const rows = answer.failed ? [] : rowRecordsOf(answer.result)
     if (rows.length === 0) {
       dispatch(dictionaryError())
-      showMessageAlert(GENERIC_ERROR_MESSAGE)
+      showFixedFailureAlert(answer.failed ? answer : undefined)
       return
     }
     dispatch(dictionarySuccess(rows))
@@ -48,7 +44,7 @@ export const getIntro =
     })
     if (answer.failed) {
       dispatch(introError())
-      showMessageAlert(GENERIC_ERROR_MESSAGE)
+      showFixedFailureAlert(answer)
       return
     }
     dispatch(introSuccess(rowRecordsOf(answer.result)))
