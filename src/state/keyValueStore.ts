@@ -7,9 +7,16 @@ export const FIRST_USAGE = 'first_usage'
 export const DAILY = 'daily'
 // Answers of the signed-in member not yet confirmed by the service (see answerOutbox.ts).
 export const ANSWER_OUTBOX = 'answer_outbox'
+// The last dictionary that loaded, for a start without a line (see keptDictionary.ts).
+export const DICTIONARY_COPY = 'dictionary_copy'
 
 export type StorageKey =
-  typeof BEARER_TOKEN | typeof MEMBER | typeof FIRST_USAGE | typeof DAILY | typeof ANSWER_OUTBOX
+  | typeof BEARER_TOKEN
+  | typeof MEMBER
+  | typeof FIRST_USAGE
+  | typeof DAILY
+  | typeof ANSWER_OUTBOX
+  | typeof DICTIONARY_COPY
 
 export type KeyValueStore = {
   getItem: (key: StorageKey) => Promise<string | null>

@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import { restartApp } from '@/platform/restart'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
+import { BEARER_TOKEN, DICTIONARY_COPY, MEMBER } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
 import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
@@ -73,10 +73,12 @@ export function Profile({ navigation }: Props) {
     } catch (error) {
       debugLog('sign-out could not remove the bearer token', { reason: String(error) })
     }
-    // The kept answers are this member's: the next one to sign in must not send them.
+    // The kept answers are this member's: the next one to sign in must not send them. What was
+    // kept for taking a test and starting without a line goes with them.
     try {
       dispatch(keptQuestionsCleared())
       await dispatch(clearKeptAnswers())
+      await storage.removeItem(DICTIONARY_COPY)
     } catch (error) {
       debugLog('sign-out could not clear the kept answers', { reason: String(error) })
     }

@@ -11,7 +11,7 @@ import {
   settle,
 } from '@/screens/questionBank/bankTestKit'
 import { ImageBase } from '@/services/serviceRoot'
-import { ANSWER_OUTBOX, BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
+import { ANSWER_OUTBOX, BEARER_TOKEN, DICTIONARY_COPY, MEMBER } from '@/state/keyValueStore'
 import { serialiseOutbox } from '@/state/questionBank/answerOutbox'
 import { answersKept } from '@/state/questionBank/questionBankSlice'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
@@ -127,14 +127,16 @@ describe('profile screen', () => {
   })
 
   // The token goes too: on a shared device whoever comes next must not act as this member.
-  test('confirming removes the marker and the token and restarts, with no service call', async () => {
+  test('confirming removes the marker, the token and the dictionary copy and restarts, with no service call', async () => {
     const { backends } = await openProfile(server)
+    await settle(() => expect(backends.plain.values.has(DICTIONARY_COPY)).toBe(true))
     const before = server.requests.length
     fireEvent.press(button('Çıkış Yap'))
     pressAlertButton('Çıkış Yap')
     await settle(() => expect(restartApp).toHaveBeenCalledTimes(1))
     expect(backends.plain.values.has(MEMBER)).toBe(false)
     expect(backends.secret.values.has(BEARER_TOKEN)).toBe(false)
+    expect(backends.plain.values.has(DICTIONARY_COPY)).toBe(false)
     expect(server.requests.length).toBe(before)
   })
 

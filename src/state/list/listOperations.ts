@@ -1,6 +1,7 @@
 import { ServiceErrorAlert, showFixedFailureAlert } from '@/services/serviceErrorAlert'
 
 import type { AppThunk } from '../store'
+import { dictionaryFromCopy, keepDictionary } from './keptDictionary'
 import {
   createUserQuestionListError,
   createUserQuestionListLoading,
@@ -27,11 +28,14 @@ export const dictionary =
     // Every label of the app comes from here: an answer without a row to read is a failure.
     const rows = answer.failed ? [] : rowRecordsOf(answer.result)
     if (rows.length === 0) {
+      // Without a line, the last dictionary that loaded stands in until the line returns.
+      if (answer.failed && answer.noReply && (await dispatch(dictionaryFromCopy()))) return
       dispatch(dictionaryError())
       showFixedFailureAlert(answer.failed ? answer : undefined)
       return
     }
     dispatch(dictionarySuccess(rows))
+    dispatch(keepDictionary(rows))
   }
 
 export const getIntro =
