@@ -13,6 +13,7 @@ import { makeDeviceEnvironment } from './environment'
 import { KeptAnswersSender } from './KeptAnswersSender'
 import { KeyValueStoreContext } from './KeyValueStoreContext'
 import { useBrowserHistory } from './navigationHistory'
+import { useNavigationKeeping } from './navigationKeeping'
 import { RootNavigator } from './RootNavigator'
 
 type Props = { environment?: AppEnvironment }
@@ -21,6 +22,7 @@ export function App({ environment }: Props) {
   // Created once per run of the app, before the first screen.
   const [{ store, storage }] = useState(() => environment ?? makeDeviceEnvironment())
   const browserHistory = useBrowserHistory()
+  const keepNavigation = useNavigationKeeping(store, storage, browserHistory.ref)
   return (
     <Provider store={store}>
       <KeptAnswersSender />
@@ -30,7 +32,13 @@ export function App({ environment }: Props) {
           <PhoneColumn>
             {/* The screens with their headers are the page's main content; alerts lie over it. */}
             <View role="main" style={styles.main}>
-              <NavigationContainer {...browserHistory}>
+              <NavigationContainer
+                {...browserHistory}
+                onStateChange={(state) => {
+                  browserHistory.onStateChange(state)
+                  keepNavigation(state)
+                }}
+              >
                 <RootNavigator />
               </NavigationContainer>
             </View>

@@ -9,10 +9,11 @@ import { debugLog } from '@/platform/debugLog'
 import { preloadLaterScreens } from '@/screens/laterScreens'
 import { useAppDispatch } from '@/state/hooks'
 import type { StorageKey } from '@/state/keyValueStore'
-import { DAILY, FIRST_USAGE, MEMBER } from '@/state/keyValueStore'
+import { DAILY, FIRST_USAGE, MEMBER, NAVIGATION_STATE } from '@/state/keyValueStore'
 import { dictionary } from '@/state/list/listOperations'
 
 import { useKeyValueStore } from './KeyValueStoreContext'
+import { resetTo, restoredNavigation } from './navigationKeeping'
 import type { AuthStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SplashScreen'>
@@ -22,6 +23,7 @@ export function SplashScreen({ navigation }: Props) {
   const storage = useKeyValueStore()
   const firstRender = useRef(true)
   const firstUsage = useRef(false)
+  const kept = useRef<string | null>(null)
   const [member, setMember] = useState<boolean | undefined>(undefined)
 
   // Once the splash gives way to the first screen, the screens kept out of the start are fetched.
@@ -41,6 +43,8 @@ export function SplashScreen({ navigation }: Props) {
     void read(FIRST_USAGE).then((value) => {
       if (value) firstUsage.current = true
     })
+    // Read before MEMBER, so it is in when the member flag decides.
+    if (firstRender.current) void read(NAVIGATION_STATE).then((value) => (kept.current = value))
     void read(MEMBER).then((value) => setMember(!!value))
     void read(DAILY).then((value) => {
       if (!value) void storage.setItem(DAILY, 'true')
@@ -49,9 +53,16 @@ export function SplashScreen({ navigation }: Props) {
     if (firstRender.current) {
       firstRender.current = false
     } else if (member) {
+      // Back where the member was, when that is known and recent.
+      const restored = dispatch(restoredNavigation(kept.current, Date.now()))
       navigation
         .getParent()
-        ?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }))
+        ?.dispatch(
+          restored
+            ? resetTo(restored.state)
+            : CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }),
+        )
+      restored?.reopen?.()
     } else if (firstUsage.current) {
       navigation.reset({ index: 0, routes: [{ name: 'Login' }] })
     } else {

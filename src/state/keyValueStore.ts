@@ -9,6 +9,8 @@ export const DAILY = 'daily'
 export const ANSWER_OUTBOX = 'answer_outbox'
 // The last dictionary that loaded, for a start without a line (see keptDictionary.ts).
 export const DICTIONARY_COPY = 'dictionary_copy'
+// Where the signed-in member was, for the next start (see navigationKeeping.ts).
+export const NAVIGATION_STATE = 'navigation_state'
 
 export type StorageKey =
   | typeof BEARER_TOKEN
@@ -17,6 +19,7 @@ export type StorageKey =
   | typeof DAILY
   | typeof ANSWER_OUTBOX
   | typeof DICTIONARY_COPY
+  | typeof NAVIGATION_STATE
 
 export type KeyValueStore = {
   getItem: (key: StorageKey) => Promise<string | null>

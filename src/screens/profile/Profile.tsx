@@ -11,7 +11,7 @@ import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import { restartApp } from '@/platform/restart'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { BEARER_TOKEN, DICTIONARY_COPY, MEMBER } from '@/state/keyValueStore'
+import { BEARER_TOKEN, DICTIONARY_COPY, MEMBER, NAVIGATION_STATE } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
 import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
@@ -79,6 +79,7 @@ export function Profile({ navigation }: Props) {
       dispatch(keptQuestionsCleared())
       await dispatch(clearKeptAnswers())
       await storage.removeItem(DICTIONARY_COPY)
+      await storage.removeItem(NAVIGATION_STATE)
     } catch (error) {
       debugLog('sign-out could not clear the kept answers', { reason: String(error) })
     }

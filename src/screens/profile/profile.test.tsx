@@ -11,7 +11,13 @@ import {
   settle,
 } from '@/screens/questionBank/bankTestKit'
 import { ImageBase } from '@/services/serviceRoot'
-import { ANSWER_OUTBOX, BEARER_TOKEN, DICTIONARY_COPY, MEMBER } from '@/state/keyValueStore'
+import {
+  ANSWER_OUTBOX,
+  BEARER_TOKEN,
+  DICTIONARY_COPY,
+  MEMBER,
+  NAVIGATION_STATE,
+} from '@/state/keyValueStore'
 import { serialiseOutbox } from '@/state/questionBank/answerOutbox'
 import { answersKept } from '@/state/questionBank/questionBankSlice'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
@@ -127,9 +133,10 @@ describe('profile screen', () => {
   })
 
   // The token goes too: on a shared device whoever comes next must not act as this member.
-  test('confirming removes the marker, the token and the dictionary copy and restarts, with no service call', async () => {
+  test('confirming removes the marker, the token, the dictionary copy and where the member was, and restarts, with no service call', async () => {
     const { backends } = await openProfile(server)
     await settle(() => expect(backends.plain.values.has(DICTIONARY_COPY)).toBe(true))
+    await settle(() => expect(backends.plain.values.has(NAVIGATION_STATE)).toBe(true))
     const before = server.requests.length
     fireEvent.press(button('Çıkış Yap'))
     pressAlertButton('Çıkış Yap')
@@ -137,6 +144,7 @@ describe('profile screen', () => {
     expect(backends.plain.values.has(MEMBER)).toBe(false)
     expect(backends.secret.values.has(BEARER_TOKEN)).toBe(false)
     expect(backends.plain.values.has(DICTIONARY_COPY)).toBe(false)
+    expect(backends.plain.values.has(NAVIGATION_STATE)).toBe(false)
     expect(server.requests.length).toBe(before)
   })
 

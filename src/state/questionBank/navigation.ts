@@ -1,8 +1,17 @@
+import type { Id, TestType } from './records'
+
 // What the operations need of the calling screen's stack: only the routes they open. Any stack
 // that registers those routes (the question-bank stack, and the daily-test stack for the test
 // and result routes) hands in its own navigation handle.
-// `opening` names the screen's own open test in the slice (see `OpenTest`).
-export type TestQuestionParams = { title: string; isTestFinish: boolean; opening: number }
+// `opening` names the screen's own open test in the slice (see `OpenTest`); `testId` (the listed
+// test's, as `TestStart` takes it) and `testType` let the screen be opened again in a later run.
+export type TestQuestionParams = {
+  title: string
+  isTestFinish: boolean
+  opening: number
+  testId?: Id
+  testType?: TestType
+}
 // `result` names the result screen's own record in the slice (see `OpenResult`); its lists are
 // opened with the same.
 export type TestResultParams = { result: number }

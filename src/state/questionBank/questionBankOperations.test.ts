@@ -155,7 +155,17 @@ describe('question-bank operations', () => {
       await store.dispatch(testStart('t-7', 'Deneme 7', true, nav, false, 'DailyTest'))
       expect(server.requests[0]?.body).toEqual({ id: 't-7' })
       expect(nav.calls).toEqual([
-        ['push', 'TestQuestion', { title: 'Deneme 7', isTestFinish: true, opening: 1 }],
+        [
+          'push',
+          'TestQuestion',
+          {
+            title: 'Deneme 7',
+            isTestFinish: true,
+            opening: 1,
+            testId: 't-7',
+            testType: 'DailyTest',
+          },
+        ],
       ])
       expect(seen).toEqual([
         [
@@ -182,7 +192,17 @@ describe('question-bank operations', () => {
       const nav = recordingNavigator()
       await store.dispatch(testStart('t-1', 'Deneme 1', false, nav, true, 'NormalTest'))
       expect(nav.calls).toEqual([
-        ['replace', 'TestQuestion', { title: 'Deneme 1', isTestFinish: false, opening: 1 }],
+        [
+          'replace',
+          'TestQuestion',
+          {
+            title: 'Deneme 1',
+            isTestFinish: false,
+            opening: 1,
+            testId: 't-1',
+            testType: 'NormalTest',
+          },
+        ],
       ])
     })
 
@@ -465,7 +485,17 @@ describe('question-bank operations', () => {
       ])
       expect(store.getState().questionBank.openTests[1]?.testType).toBe('NormalTest')
       expect(nav.calls).toEqual([
-        ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false, opening: 1 }],
+        [
+          'replace',
+          'TestQuestion',
+          {
+            title: 'Deneme 2',
+            isTestFinish: false,
+            opening: 1,
+            testId: 't-2',
+            testType: 'NormalTest',
+          },
+        ],
       ])
     })
 

@@ -161,7 +161,8 @@ export const testStart =
     }
     dispatch(setAnsweredQuestions(answeredAtStart(started)))
     dispatch(testOpened({ started, answered: answeredAtStart(started), testType }))
-    const params = { title, isTestFinish, opening: getState().questionBank.openingCount }
+    const opening = getState().questionBank.openingCount
+    const params = { title, isTestFinish, opening, testId, testType }
     if (replace) navigator.replace('TestQuestion', params)
     else navigator.push('TestQuestion', params)
   }
