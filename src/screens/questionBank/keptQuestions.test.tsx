@@ -133,6 +133,8 @@ describe('kept questions of the open test', () => {
     env.line.online = false
     fireEvent.press(button('Sonraki soru'))
     expect(button('D')).not.toBeSelected()
+    await settle(() => onTop().getByText(KEPT_OFFLINE_NOTICE))
+    expect(button('D')).not.toBeSelected()
   })
 
   test.each([
