@@ -7,6 +7,7 @@ import { touchSlop } from '@/components/touchSlop'
 import { currentState } from '@/platform/ariaState'
 import type { AnsweredEntry, Id, TestQuestionRef } from '@/state/questionBank/records'
 
+import { useReadyQuestions } from './useKeptQuestions'
 import { WAITING_SUFFIX, WaitingMark } from './WaitingMark'
 
 type Props = {
@@ -72,6 +73,15 @@ export const QuestionStrip = memo(function QuestionStrip({
       ))}
     </ScrollView>
   )
+})
+
+// The strip of the test open as `opening`, marking the questions kept so far: only this strip
+// follows the keeping, not the whole test screen.
+export const KeptQuestionStrip = memo(function KeptQuestionStrip({
+  opening,
+  ...props
+}: Omit<Props, 'ready'> & { opening: number }) {
+  return <QuestionStrip {...props} ready={useReadyQuestions(opening, props.questions)} />
 })
 
 type ButtonProps = {

@@ -35,7 +35,7 @@ import type { Id, OptionRecord } from '@/state/questionBank/records'
 import { finishedMark } from './optionMarks'
 import { KEPT_OFFLINE_NOTICE, OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
 import { OptionRow } from './OptionRow'
-import { QuestionStrip } from './QuestionStrip'
+import { KeptQuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
 import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
@@ -88,7 +88,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const { shown, waiting } = useMemo(() => answeredWithKept(answered, kept), [answered, kept])
   const failedQuestion = test?.questionFailed === true
   const options = asArray(question?.questionOptions)
-  const { ready, allKept } = useKeptQuestions(opening, questions)
+  const allKept = useKeptQuestions(opening, questions)
 
   useEffect(() => {
     if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId, opening))
@@ -290,12 +290,12 @@ export function TestQuestion({ navigation, route }: Props) {
           ) : null}
         </View>
 
-        <QuestionStrip
+        <KeptQuestionStrip
+          opening={opening}
           questions={questions}
           currentId={question?.id}
           answered={shown}
           waiting={waiting}
-          ready={ready}
           position={position}
           onSelect={show}
         />
