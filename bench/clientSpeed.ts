@@ -450,6 +450,55 @@ async function similarPanel(browser: Browser, stand: Stand) {
   return openings
 }
 
+// What a line adds to each question reply in the question-switch figures.
+const LINE_DELAY_MS = 150
+
+// Next-arrow taps through the short test: from the tap's release to the next question shown with
+// no busy panel over it (once shown, a question is kept, so the way back would tell nothing). With `kept` the screen has kept every question before the
+// first tap; without, the background fetches are refused, so each move waits for its own reply
+// (the flow before questions were kept). With `delayMs` every question reply comes that much later.
+async function questionSwitches(
+  browser: Browser,
+  stand: Stand,
+  { kept, delayMs }: { kept: boolean; delayMs: number },
+) {
+  const { page, close } = await openPage(browser, stand)
+  let asked = 0
+  let answered = 0
+  await page.route('**/api/Question/GetQuestion', async (route) => {
+    asked += 1
+    // The first request is the first question's; the next ones are the background fetches.
+    if (!kept && asked > 1 && asked <= SHORT) {
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })
+      return
+    }
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs))
+    await route.continue()
+  })
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('/api/Question/GetQuestion')) answered += 1
+  })
+  await openTests(page)
+  await button(page, titled(shortTestTitle)).click()
+  await button(page, /^A\) /).waitFor()
+  // every question's reply in: the first one's and the background fetches'
+  for (let round = 0; answered < SHORT; round++) {
+    if (round > 200) throw new Error('the background fetches did not end')
+    await page.waitForTimeout(50)
+  }
+  const shown: number[] = []
+  for (let target = 2; target <= SHORT; target++) {
+    // apart, so that two taps are never read as one double tap
+    await page.waitForTimeout(300)
+    // the figure runs from the tap's release, so finding the arrow is not part of it
+    await button(page, 'Sonraki soru').click()
+    const at = await painted(page, { kind: 'settled', pattern: `^Soru ${target}$` })
+    shown.push(at - (await lastTap(page)))
+  }
+  await close()
+  return shown
+}
+
 // One row held against a reference by a ratio, app ÷ reference.
 // A figure printed for reading only, with nothing to hold it against.
 export function infoFigure(name: string, app: string, against = ''): Figure {
@@ -501,6 +550,11 @@ export async function measureClientSpeed(
     const short = await testTaps(browser, many, shortTestTitle, SHORT)
     const long = await testTaps(browser, many, longTestTitle(LONG), LONG, true)
     const navigation = await navigationCosts(browser, many)
+    const switches = {
+      kept: await questionSwitches(browser, many, { kept: true, delayMs: 0 }),
+      keptOnLine: await questionSwitches(browser, many, { kept: true, delayMs: LINE_DELAY_MS }),
+      askedOnLine: await questionSwitches(browser, many, { kept: false, delayMs: LINE_DELAY_MS }),
+    }
     const similar = await similarPanel(browser, many)
 
     const figures: Figure[] = []
@@ -604,6 +658,24 @@ export async function measureClientSpeed(
       long.floor.map((tap) => tap.added),
     )
     overhead('"Bitir" confirmed to result', navigation.finishes.app, navigation.finishes.floor)
+
+    const moves = switches.kept.length
+    figures.push(
+      ratioFigure(
+        `arrow tap to the next question shown, kept question, median vs 2 frames (n=${moves})`,
+        median(switches.kept),
+        2 * FRAME,
+        ms,
+        1,
+      ),
+      ratioFigure(
+        `arrow tap to the next question shown, +${LINE_DELAY_MS} ms a reply: kept vs asked for (n=${moves})`,
+        median(switches.keptOnLine),
+        median(switches.askedOnLine),
+        ms,
+        0.5,
+      ),
+    )
 
     for (const [statistic, of] of [
       ['median', median],

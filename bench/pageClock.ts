@@ -21,6 +21,8 @@ export type Wanted =
   | { kind: 'text'; pattern: string }
   // the same inside an element matching the selector, and fully opaque, so not still fading in
   | { kind: 'opaque'; within: string; pattern: string }
+  // a shown element whose whole text matches the pattern, with no busy panel shown
+  | { kind: 'settled'; pattern: string }
 
 declare global {
   interface Window {
@@ -57,6 +59,11 @@ export function installPageClock() {
         }
       }
       return false
+    }
+    if (wanted.kind === 'settled') {
+      for (const bar of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
+        if (shown(bar)) return false
+      }
     }
     const pattern = new RegExp(wanted.pattern)
     const opaque = (element: Element | null) => {
