@@ -4,12 +4,13 @@ import { hasPicture } from '@/services/serviceRoot'
 
 import { asArray } from '../asArray'
 import type { AppThunk } from '../store'
-import { openTestQuestionKept, setLineDown } from './questionBankSlice'
+import { openTestQuestionsKept, setLineDown } from './questionBankSlice'
 import type { QuestionRecord } from './records'
 import { questionRecordOf, solutionKey } from './records'
 
 // Few enough not to crowd the line the member's own requests take.
 const KEPT_AT_ONCE = 3
+const FLUSH_MS = 250
 
 // The openings whose questions are being fetched, per store (its services object).
 const keeping = new WeakMap<Services, Set<number>>()
@@ -33,10 +34,20 @@ export const keepTestQuestions =
       .map((entry) => entry.id)
       .filter((id) => !test.kept[solutionKey(id)])
     let lineDropped = false
+    // Replies are put in the opening a few at a time, so the strip's sign is not redrawn at
+    // each of a long test's questions while the member taps.
+    let fetched: QuestionRecord[] = []
+    let flushing: ReturnType<typeof setTimeout> | undefined
+    const flush = () => {
+      flushing = undefined
+      if (fetched.length > 0) dispatch(openTestQuestionsKept({ opening, questions: fetched }))
+      fetched = []
+    }
     const worker = async () => {
       for (let id = waiting.shift(); id !== undefined; id = waiting.shift()) {
         const open = getState().questionBank.openTests[opening]
-        if (lineDropped || !open) return
+        // A test being finished needs the line for its answers and the finish.
+        if (lineDropped || !open || open.finishing) return
         const held = open.kept[solutionKey(id)]
         if (held) {
           keepPictureOf(held)
@@ -50,13 +61,16 @@ export const keepTestQuestions =
         }
         const question = answer.failed ? undefined : questionRecordOf(answer.result, id)
         if (!question) continue
-        dispatch(openTestQuestionKept({ opening, question }))
+        fetched.push(question)
+        flushing ??= setTimeout(flush, FLUSH_MS)
         keepPictureOf(question)
       }
     }
     try {
       await Promise.all(Array.from({ length: KEPT_AT_ONCE }, worker))
     } finally {
+      clearTimeout(flushing)
+      flush()
       running.delete(opening)
     }
   }

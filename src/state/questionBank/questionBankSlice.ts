@@ -175,10 +175,13 @@ export const questionBankSlice = createSlice({
       test.question = undefined
       test.questionFailed = true
     },
-    openTestQuestionKept: (state, action: OpeningPayload<{ question: QuestionRecord }>) => {
+    // Fetched in the background: a reply the screen itself had since is fresher and stays.
+    openTestQuestionsKept: (state, action: OpeningPayload<{ questions: QuestionRecord[] }>) => {
       const test = state.openTests[action.payload.opening]
-      const key = solutionKey(action.payload.question.id)
-      if (test && !test.kept[key]) test.kept[key] = keptCopyOf(action.payload.question)
+      if (!test) return
+      for (const question of action.payload.questions) {
+        test.kept[solutionKey(question.id)] ??= keptCopyOf(question)
+      }
     },
     // The member signs out: nothing of theirs stays kept.
     keptQuestionsCleared: (state) => {
@@ -291,7 +294,7 @@ export const {
   openTestQuestionLoading,
   openTestQuestionLoaded,
   openTestQuestionFailed,
-  openTestQuestionKept,
+  openTestQuestionsKept,
   keptQuestionsCleared,
   openTestAnswered,
   openTestFinishing,
