@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test'
 
-import { expect, openApp, rightLetters, signedInStorage, test } from './fixtures'
+import {
+  expect,
+  openApp,
+  rightLetters,
+  signedInStorage,
+  test,
+  openRatioTest,
+  RATIO_TEST,
+} from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -8,15 +16,7 @@ const button = (page: Page, name: string | RegExp) =>
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true })
 
-const TEST = 'Oran ve Orantı Test 1'
-
-async function openTheTest(page: Page) {
-  await button(page, /^ALES/).click()
-  await button(page, /^Sayısal/).click()
-  await button(page, /^Oran ve Orantı$/).click()
-  await button(page, new RegExp(`^${TEST}`)).click()
-  await expect(text(page, '1 / 10')).toBeVisible()
-}
+const TEST = RATIO_TEST
 
 test.describe('back where the member was after a reload', () => {
   test('a reload on a test screen opens the same test again, its answers kept; back leads to its test list', async ({
@@ -24,7 +24,7 @@ test.describe('back where the member was after a reload', () => {
     service,
   }) => {
     await openApp(page, service, await signedInStorage(service))
-    await openTheTest(page)
+    await openRatioTest(page)
     await button(page, 'C').click()
     await expect(button(page, 'C')).toHaveAttribute('aria-pressed', 'true')
 
@@ -49,7 +49,7 @@ test.describe('back where the member was after a reload', () => {
   }) => {
     const [first] = rightLetters(service, TEST)
     await openApp(page, service, await signedInStorage(service))
-    await openTheTest(page)
+    await openRatioTest(page)
     await button(page, first!).click()
     await expect(button(page, first!)).toHaveAttribute('aria-pressed', 'true')
     await button(page, 'Bitir').click()

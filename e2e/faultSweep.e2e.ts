@@ -272,6 +272,8 @@ for (const screen of screens) {
       screen.signedIn === false ? { first_usage: 'true' } : await signedInStorage(service)
     await openApp(page, service, storage)
     const start = async () => {
+      // Each round walks from the first screen again, not from where the app kept the member.
+      await page.evaluate(() => localStorage.removeItem('navigation_state'))
       if (screen.signedIn === false) {
         await page.evaluate((values) => {
           localStorage.clear()

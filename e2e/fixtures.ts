@@ -135,3 +135,12 @@ export async function saveScreen(page: Page, name: string) {
   if (!process.env.KAVRIO_SCREENS) return
   await page.screenshot({ path: path.join(screensFolder, `${name}.png`) })
 }
+
+// The ten-question test of the demo bank, opened from the category grid.
+export const RATIO_TEST = 'Oran ve Orantı Test 1'
+export async function openRatioTest(page: Page) {
+  for (const step of [/^ALES/, /^Sayısal/, /^Oran ve Orantı$/, new RegExp(`^${RATIO_TEST}`)]) {
+    await page.getByRole('button', { name: step }).filter({ visible: true }).click()
+  }
+  await expect(page.getByText('1 / 10', { exact: true }).filter({ visible: true })).toBeVisible()
+}

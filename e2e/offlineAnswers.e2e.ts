@@ -2,7 +2,15 @@ import type { Page, Request } from '@playwright/test'
 
 import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
-import { expect, openApp, saveScreen, signedInStorage, test } from './fixtures'
+import {
+  expect,
+  openApp,
+  openRatioTest,
+  RATIO_TEST,
+  saveScreen,
+  signedInStorage,
+  test,
+} from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -26,7 +34,7 @@ function watchPictures(page: Page) {
   })
   return loaded
 }
-const TEST = 'Oran ve Orantı Test 1'
+const TEST = RATIO_TEST
 
 // The letters the demo member's attempt at the test holds, by question position.
 function answersOnService(service: Service): Record<number, string> {
@@ -62,14 +70,6 @@ function questionPosition(service: Service, request: Request): number {
   return row.position
 }
 
-async function openTheTest(page: Page) {
-  await button(page, /^ALES/).click()
-  await button(page, /^Sayısal/).click()
-  await button(page, /^Oran ve Orantı$/).click()
-  await button(page, new RegExp(`^${TEST}`)).click()
-  await expect(text(page, '1 / 10')).toBeVisible()
-}
-
 // What reached the service, in the order its answers came back: the letter of each answer sent,
 // and "finish" for the finish.
 function watchSent(page: Page) {
@@ -97,7 +97,7 @@ test.describe('answers while the line is down', () => {
         : route.continue(),
     )
     await openApp(page, service, await signedInStorage(service))
-    await openTheTest(page)
+    await openRatioTest(page)
     const sent = watchSent(page)
 
     await context.setOffline(true)
@@ -182,7 +182,7 @@ test.describe('answers while the line is down', () => {
       await route.continue()
     })
     await openApp(page, service, await signedInStorage(service))
-    await openTheTest(page)
+    await openRatioTest(page)
     const sent = watchSent(page)
     await expect.poll(() => asked.size).toBe(8)
     await saveScreen(page, 'kept-questions-keeping')
@@ -226,12 +226,12 @@ test.describe('answers while the line is down', () => {
     expect(answersOnService(service)).toEqual(Object.fromEntries(letters.entries()))
   })
 
-  test('answers still waiting at a reload are sent on the next start, before the test is opened again', async ({
+  test('answers still waiting at a reload stay kept: the test opens again with them waiting, and the next retry sends them', async ({
     page,
     service,
   }) => {
     await openApp(page, service, await signedInStorage(service))
-    await openTheTest(page)
+    await openRatioTest(page)
     // The line drops for the answers only, so the page itself can still be reloaded.
     await page.route('**/api/UserAnswer/SendAnswer', (route) => route.abort('internetdisconnected'))
     await button(page, 'D').click()
@@ -240,13 +240,13 @@ test.describe('answers while the line is down', () => {
     await expect(text(page, KEPT_BANNER)).toBeVisible()
 
     await page.reload()
-    await expect(text(page, 'Soru Bankası').first()).toBeVisible()
+    // Back on the test, opened again through the service, the answer still waiting.
+    await expect(text(page, '1 / 10')).toBeVisible()
+    await expect(button(page, 'D, gönderilmeyi bekliyor')).toHaveAttribute('aria-pressed', 'true')
     expect(answersOnService(service)).toEqual({})
     await page.unroute('**/api/UserAnswer/SendAnswer')
-    // The next retry sends it, with the member still on the first screen.
+    // The next retry sends it.
     await expect.poll(() => answersOnService(service), { timeout: 15_000 }).toEqual({ 0: 'D' })
-
-    await openTheTest(page)
     await expect(button(page, 'D')).toHaveAttribute('aria-pressed', 'true')
     await expect(button(page, '1')).toHaveAttribute('aria-current', 'true')
   })
