@@ -5,8 +5,9 @@ import path from 'node:path'
 import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Database from 'better-sqlite3'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 
+import { guardConnections } from './connections'
 import { benchFixtures, hasBenchFixtures, seedBenchFixtures, type BenchFixtures } from './benchSeed'
 import { isSeeded, openDatabase, type Db } from './db'
 import { memberEndpoint, type Call, type Context, type Endpoint, type Member } from './endpoint'
@@ -235,6 +236,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   })
   app.server.maxConnections = limits.maxConnections
+  guardConnections(app, limits)
 
   const ctx: Context = {
     db,
@@ -342,17 +344,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...analysisEndpoints(ctx),
   ]
   const byPath = new Map(built.map((endpoint) => [endpoint.path, endpoint]))
+  const callers = new WeakMap<FastifyRequest, Member | null>()
   for (const endpointPath of endpointPaths) {
     const endpoint =
       byPath.get(endpointPath) ??
       memberEndpoint(endpointPath, {}, () => {
         throw new ApiError(501, messages.notImplemented)
       })
-    app.post(endpointPath, { bodyLimit: endpoint.bodyLimit }, async (request) => {
+    // The token is checked before the body is read: an anonymous upload costs its head only,
+    // and its connection is closed rather than drained.
+    const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
       const member = memberOf(request)
+      callers.set(request, member)
       if (endpoint.access === 'member' && member === null) {
-        throw new ApiError(401, messages.unauthorized)
+        if (!request.raw.complete) reply.header('connection', 'close')
+        return reply.status(401).send(failEnvelope(messages.unauthorized))
       }
+    }
+    app.post(endpointPath, { bodyLimit: endpoint.bodyLimit, onRequest }, async (request) => {
+      const member = callers.get(request) ?? null
       const token = bearerOf(request)
       const call: Call = {
         origin: ownOrigin(request),

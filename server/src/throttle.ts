@@ -19,16 +19,23 @@ export interface Limits {
   smsPerPhoneAndClient: number
   /** SMS to one number from all clients together per hour */
   smsPerPhone: number
-  /** wrong tries at one SMS or recovery code from all clients together; each client has the
-   * service's `codeAttempts` of them */
-  codeTriesOverall: number
-  /** a request's headers must be in within this time, its whole body within `requestTimeoutMs` */
+  /** SMS one client address asks for per hour, over all numbers */
+  smsPerClient: number
+  /** a request's headers must be in within this time, the whole request within
+   * `requestTimeoutMs`, and its body within `bodyTimeoutMs` of the headers */
   headersTimeoutMs: number
   requestTimeoutMs: number
+  bodyTimeoutMs: number
   /** an idle connection is closed after this time */
   idleTimeoutMs: number
   /** open connections at once; more are closed as they come */
   maxConnections: number
+  /** open connections from one client address; more are closed as they come */
+  connectionsPerClient: number
+  /** past this many open connections, one without a request in flight for `busyIdleTimeoutMs`
+   * is closed */
+  busyConnections: number
+  busyIdleTimeoutMs: number
 }
 
 export const defaultLimits: Limits = {
@@ -39,11 +46,15 @@ export const defaultLimits: Limits = {
   registrationsPerClient: 10,
   smsPerPhoneAndClient: 5,
   smsPerPhone: 15,
-  codeTriesOverall: 20,
+  smsPerClient: 10,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  bodyTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   maxConnections: 1000,
+  connectionsPerClient: 128,
+  busyConnections: 750,
+  busyIdleTimeoutMs: 1000,
 }
 
 // KAVRIO_LIMITS: "registrationsPerClient=200,maxConnections=2000"

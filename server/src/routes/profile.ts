@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { imageSize } from 'image-size'
 
-import { codeKeeper } from '../codes'
+import { codeKeeper, tooManySms } from '../codes'
 import type { Db } from '../db'
 import { imageUrl, memberEndpoint, type Context, type Endpoint } from '../endpoint'
-import { badRequest } from '../errors'
-import { checkPassword, checkPhone } from '../members'
+import { ApiError, badRequest } from '../errors'
+import { checkPassword, checkPhone, emailKey } from '../members'
+import { passwordTries, WrongPassword } from '../passwordTries'
 import { hashPasswordAsync, verifyPasswordAsync } from '../secrets'
 import { localStamp, turkishDate } from '../time'
 import { v } from '../validate'
@@ -184,7 +185,9 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
         if (phoneChanged) checkPhone(body.phone)
         const base64 = body.imageBase64String ?? ''
         const picture = base64.trim() === '' ? undefined : readPicture(base64)
-        if (phoneChanged) await smsAllowance(body.phone, call.client)
+        if (phoneChanged && !(await smsAllowance(body.phone, call.client))) {
+          throw new ApiError(429, tooManySms)
+        }
 
         const save = db.transaction(() => {
           db.prepare(
@@ -207,6 +210,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     ),
   }
 
+  const passwords = passwordTries(ctx)
   const changePasswordMember = memberEndpoint(
     '/api/Member/ChangePasswordMember',
     {
@@ -215,11 +219,15 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
       newPasswordAgain: v.string({ maxLength: 200 }),
     },
     async (body, member, call) => {
-      const line = memberLine.get(member.id)
       if (body.currentPassword === '') throw badRequest('Lütfen mevcut şifrenizi giriniz.')
-      if (!line || !(await verifyPasswordAsync(body.currentPassword, line.password_hash))) {
-        throw badRequest('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
-      }
+      // a guess at the current password counts as a wrong login does
+      const account = emailKey(member.email)
+      await passwords.check(account, call.client, async () => {
+        const line = memberLine.get(member.id)
+        if (!line || !(await verifyPasswordAsync(body.currentPassword, line.password_hash))) {
+          throw new WrongPassword('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
+        }
+      })
       if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
       if (body.newPassword !== body.newPasswordAgain) {
         throw badRequest('Girdiğiniz şifreler birbiriyle aynı değil. Lütfen kontrol edin.')
@@ -234,6 +242,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
         member.id,
         call.session ?? '',
       )
+      passwords.lift(account, call.client)
       return { id: member.id }
     },
   )
