@@ -24,6 +24,7 @@ import { resultEndpoints } from './routes/results'
 import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
 import { seed } from './seed'
+import { hideSolutionPictures, serveSolutionPictures } from './solutions'
 import { pageHeaders } from './pagePolicy'
 import { defaultLimits, throttles, type Limits } from './throttle'
 import { rearmDemoTest } from './seedBank'
@@ -192,6 +193,7 @@ function openStore(options: ServerOptions, passwordCost: number, now: () => numb
   if (!isSeeded(db)) seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
   rearmDemoTest(db, now())
   if (bench && !hasBenchFixtures(db)) seedBenchFixtures(db, bench, new Date(now()))
+  hideSolutionPictures(db)
   if (!fresh) refreshUserNameKeys(db)
   if (fresh && !image) seededImages.set(imageKey, db.serialize())
   return { db, owned }
@@ -384,6 +386,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   serveMemberImages(app, db)
+  serveSolutionPictures(app, db)
   const uploadRoot = options.uploadRoot ?? path.join(repoRoot, 'server', 'upload')
   void app.register(fastifyStatic, { root: uploadRoot, prefix: '/Upload/', index: false })
 

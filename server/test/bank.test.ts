@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 
 import Database from 'better-sqlite3'
 
+import { solutionRoot } from '../src/solutions'
 import { appHeaders, startService, type Service } from './helpers'
 
 let service: Service
@@ -461,11 +462,11 @@ void describe('the clock of a running test', () => {
 
 void describe('seed pictures', () => {
   void it('draws question and solution pictures square, as the screens show them', () => {
-    const root = path.resolve(__dirname, '..', 'upload')
-    const sizes = ['questions', 'solutions'].flatMap((folder) =>
-      fs.readdirSync(path.join(root, folder)).map((name) => {
+    const folders = [path.resolve(__dirname, '..', 'upload', 'questions'), solutionRoot]
+    const sizes = folders.flatMap((folder) =>
+      fs.readdirSync(folder).map((name) => {
         // a PNG's width and height sit at bytes 16 to 23 of its header chunk
-        const header = fs.readFileSync(path.join(root, folder, name)).subarray(16, 24)
+        const header = fs.readFileSync(path.join(folder, name)).subarray(16, 24)
         return { name, width: header.readUInt32BE(0), height: header.readUInt32BE(4) }
       }),
     )
