@@ -152,7 +152,11 @@ async function finishedSolutions(on: Service) {
   await on.post('/api/Test/TestFinish', { id: test!.id }, member.token)
   const solutions: string[] = []
   for (const question of started.result[0].questions as { id: number }[]) {
-    const solved = await on.post('/api/Question/QuestionSolution', { id: question.id }, member.token)
+    const solved = await on.post(
+      '/api/Question/QuestionSolution',
+      { id: question.id },
+      member.token,
+    )
     solutions.push(solved.result.solutionImage)
   }
   return { member, test: test!, solutions }
@@ -204,7 +208,9 @@ void describe('solution pictures', () => {
         WHERE solution_image <> ''`)
       old.exec('DELETE FROM solution_pictures')
       const keyed = old
-        .prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM questions WHERE solution_image LIKE 'solutions/%-%'")
+        .prepare<[], { n: number }>(
+          "SELECT COUNT(*) AS n FROM questions WHERE solution_image LIKE 'solutions/%-%'",
+        )
         .get()!.n
       old.close()
       assert.ok(keyed > 300)

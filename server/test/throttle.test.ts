@@ -385,10 +385,16 @@ void describe('every guessable secret', () => {
     assert.equal(verified.status, 200)
   })
 
-  const burnt: [string, (member: ReturnType<typeof newcomer>, id: number) => Promise<{
-    code: string
-    guess: (client: string, code: string) => Promise<Answer>
-  }>][] = [
+  const burnt: [
+    string,
+    (
+      member: ReturnType<typeof newcomer>,
+      id: number,
+    ) => Promise<{
+      code: string
+      guess: (client: string, code: string) => Promise<Answer>
+    }>,
+  ][] = [
     [
       'a recovery code',
       async (member) => ({
@@ -435,10 +441,17 @@ void describe('every guessable secret', () => {
       const statuses: number[] = []
       for (let i = 0; i < 15; i++) {
         const member = newcomer(`(545) 600-${String(1000 + i)}`)
-        statuses.push((await postFrom('127.0.17.1', '/api/Member/RegisterMember', member, texting)).status)
+        statuses.push(
+          (await postFrom('127.0.17.1', '/api/Member/RegisterMember', member, texting)).status,
+        )
       }
       assert.deepEqual(statuses, [...Array(10).fill(200), ...Array(5).fill(429)])
-      const refused = await postFrom('127.0.17.1', '/api/Member/RegisterMember', newcomer(), texting)
+      const refused = await postFrom(
+        '127.0.17.1',
+        '/api/Member/RegisterMember',
+        newcomer(),
+        texting,
+      )
       assert.match(refused.errorException!.Message, /Bu bağlantıdan çok fazla kod/)
     })
 
@@ -492,13 +505,14 @@ void describe('one client against the many', () => {
     }, 100)
     socket.once('close', () => clearInterval(timer))
   }
-  const slowHead = 'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ' + 'x'.repeat(500)
+  const slowHead =
+    'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ' + 'x'.repeat(500)
   const slowBodyHead =
     'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
     'Content-Length: 1000\r\n\r\n'
 
   void it(
-    "answers a member while one address holds all it may: idle, slow heads and slow bodies",
+    'answers a member while one address holds all it may: idle, slow heads and slow bodies',
     { timeout: 20_000 },
     async () => {
       const siege = await startService({
@@ -539,28 +553,32 @@ void describe('one client against the many', () => {
     },
   )
 
-  void it('closes idle connections at once when the service is busy', { timeout: 15_000 }, async () => {
-    const busy = await startService({
-      limits: {
-        ...defaultLimits,
-        busyConnections: 8,
-        idleTimeoutMs: 60_000,
-        headersTimeoutMs: 60_000,
-        requestTimeoutMs: 60_000,
-      },
-    })
-    try {
-      const idle: net.Socket[] = []
-      for (let i = 0; i < 12; i++) {
-        const socket = await connectFrom(busy, `127.0.21.${1 + (i % 4)}`)
-        socket.on('error', () => {})
-        idle.push(socket)
+  void it(
+    'closes idle connections at once when the service is busy',
+    { timeout: 15_000 },
+    async () => {
+      const busy = await startService({
+        limits: {
+          ...defaultLimits,
+          busyConnections: 8,
+          idleTimeoutMs: 60_000,
+          headersTimeoutMs: 60_000,
+          requestTimeoutMs: 60_000,
+        },
+      })
+      try {
+        const idle: net.Socket[] = []
+        for (let i = 0; i < 12; i++) {
+          const socket = await connectFrom(busy, `127.0.21.${1 + (i % 4)}`)
+          socket.on('error', () => {})
+          idle.push(socket)
+        }
+        await Promise.all(idle.map(closed))
+      } finally {
+        await busy.close()
       }
-      await Promise.all(idle.map(closed))
-    } finally {
-      await busy.close()
-    }
-  })
+    },
+  )
 
   void it('cuts a body that arrives too slowly', { timeout: 15_000 }, async () => {
     const patient = await startService({

@@ -97,7 +97,8 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       const account = emailKey(body.email)
       const member = await passwords.check(account, call.client, async () => {
         const found = memberByEmail.get(account)
-        const stored = found && isPasswordHash(found.password_hash) ? found.password_hash : decoyHash
+        const stored =
+          found && isPasswordHash(found.password_hash) ? found.password_hash : decoyHash
         const matches = await verifyPasswordAsync(body.password, stored)
         // other requests ran meanwhile: the member is read again before a session is opened
         const current = found && matches ? memberById.get(found.id) : undefined
@@ -229,7 +230,8 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
         const member = found?.phone_confirmed === 0 ? found : undefined
         const key = `${member ? pendingCodeId(member.id, 'register') : `id:${body.userId}`} ${call.client}`
         await confirmTriesFromClient.check(key)
-        const wrongTry = async () => badRequest(wrongCodeMessage(await confirmTriesFromClient.take(key)))
+        const wrongTry = async () =>
+          badRequest(wrongCodeMessage(await confirmTriesFromClient.take(key)))
         if (!member) throw await wrongTry()
         try {
           consumeCode(member.id, 'register', body.confirmationCode, Number.POSITIVE_INFINITY)
