@@ -261,14 +261,58 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   void app.register(helmet, pageHeaders)
 
+  // The names this service answers to: its public origin's, the address it listens on (for an
+  // address of every interface, the one the caller reached) and, when that is a loopback address
+  // or every interface, the loopback names, so the app opened at localhost is at home too.
+  const ownNames = (request: FastifyRequest) => {
+    const names = new Set<string>()
+    if (publicOrigin) names.add(new URL(publicOrigin).hostname)
+    const bound = app.server.address()
+    const address = bound && typeof bound === 'object' ? bound.address : '127.0.0.1'
+    const reached = unspecified.has(address) ? (request.socket.localAddress ?? '') : address
+    names.add(new URL(originFor(reached.replace(/^::ffff:/, ''), 80)).hostname)
+    if (loopback.has(address) || unspecified.has(address)) {
+      for (const name of ['localhost', '127.0.0.1', '[::1]']) names.add(name)
+    }
+    return names
+  }
+  const hostnameOf = (value: string) => {
+    try {
+      return new URL(`http://${value}`).hostname
+    } catch {
+      return ''
+    }
+  }
+
+  // A page of another name that resolves to this machine (DNS rebinding) is same-origin with
+  // whatever this service answers it, the test mode's outbox included: a request must be sent
+  // to one of the service's own names.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host
+    if (host !== undefined && !ownNames(request).has(hostnameOf(host))) {
+      return reply.status(403).send(failEnvelope(messages.foreignHost))
+    }
+  })
+
   // A page of another site may post to this service from the member's browser (a form needs no
   // script, and the fault mode is one loopback request away), so a browser's request must come
   // from the service's own page. Callers without an Origin (the app, scripts) are no browser page.
+  const isOwnOrigin = (request: FastifyRequest, origin: string) => {
+    if (origin === ownOrigin(request)) return true
+    const url = URL.canParse(origin) ? new URL(origin) : undefined
+    return (
+      url?.protocol === 'http:' &&
+      url.origin === origin &&
+      Number(url.port || 80) === request.socket.localPort &&
+      ownNames(request).has(url.hostname)
+    )
+  }
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
     if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return
-    const own = new Set([ownOrigin(request), listenOrigin(app, request)])
-    if (!own.has(origin)) return reply.status(403).send(failEnvelope(messages.foreignOrigin))
+    if (!isOwnOrigin(request, origin)) {
+      return reply.status(403).send(failEnvelope(messages.foreignOrigin))
+    }
   })
 
   // Every /api answer tells the service's own handling time, so the app's benchmarks can tell the

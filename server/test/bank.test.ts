@@ -107,7 +107,8 @@ void describe('browsing the bank', () => {
   void it('builds picture addresses from its own address, not from the Host the caller sent', async () => {
     const answer = await service.raw('/api/Category/SearchRelationship', '{"isActive":true}', {
       ...appHeaders,
-      host: 'kavrio.local:9000',
+      // a name of its own, on another port: still the address it listens on
+      host: 'localhost:9000',
       authorization: `Bearer ${demoToken}`,
     })
     assert.equal(answer.result[0].image, `${service.url}/Upload/categories/tyt.png`)
