@@ -40,7 +40,8 @@ export function guardConnections(app: FastifyInstance, limits: Limits) {
     const held = open.get(request.socket)
     if (!held) return
     held.inFlight++
-    response.once('close', () => {
+    // an answer cut short closes its connection, which the guard forgets as a whole
+    response.once('finish', () => {
       held.inFlight--
       held.idleSince = Date.now()
     })
