@@ -143,17 +143,27 @@ export function readPublicOrigin(value: string): string {
 const defaultBodyLimit = 16 * 1024
 const maxNesting = 16
 
-// How deep arrays and objects nest in a JSON text, read without parsing it (texts are skipped).
+// the end of the JSON text that opens at `start`: its closing quote, one no backslash escapes
+function textEnd(text: string, start: number): number {
+  let from = start + 1
+  for (;;) {
+    const quote = text.indexOf('"', from)
+    if (quote < 0) return text.length
+    let slashes = 0
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++
+    if (slashes % 2 === 0) return quote
+    from = quote + 1
+  }
+}
+
+// How deep arrays and objects nest in a JSON text, read without parsing it. Texts are skipped by
+// the engine's own search, so a picture's megabyte of Base64 costs next to nothing here.
 export function nestingDepth(text: string): number {
   let depth = 0
   let deepest = 0
-  let inText = false
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i)
-    if (inText) {
-      if (c === 0x5c) i++
-      else if (c === 0x22) inText = false
-    } else if (c === 0x22) inText = true
+    if (c === 0x22) i = textEnd(text, i)
     else if (c === 0x5b || c === 0x7b) {
       depth++
       if (depth > deepest) deepest = depth

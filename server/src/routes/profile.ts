@@ -64,7 +64,8 @@ export async function readPicture(base64: string): Promise<Buffer> {
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
     throw badRequest(pictureUnreadable)
   }
-  if ((text.length / 4) * 3 - (text.match(/=*$/)?.[0].length ?? 0) > maxPictureBytes) {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
+  if ((text.length / 4) * 3 - padding > maxPictureBytes) {
     throw badRequest(pictureTooLarge)
   }
   const data = Buffer.from(text, 'base64')
