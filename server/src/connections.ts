@@ -61,12 +61,14 @@ export function guardConnections(app: FastifyInstance, limits: Limits) {
   sweep.unref()
   app.addHook('onClose', async () => clearInterval(sweep))
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.raw.complete) return
+  // from when the body is read: after the token check and whatever the fault mode holds back
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (request.raw.complete) return payload
     const timer = setTimeout(() => {
       if (!request.raw.complete) request.raw.socket.destroy()
     }, limits.bodyTimeoutMs)
     timer.unref()
     reply.raw.once('close', () => clearTimeout(timer))
+    return payload
   })
 }

@@ -22,7 +22,7 @@ const trustedPairsKept = 100_000
 // Every check of a member's password, at login and at a password change, counts alike: wrong
 // ones for the account from each client, for the account from everywhere and for the client
 // over all accounts, each counted from the moment it arrives (checks still running count as
-// used). The cap from everywhere is the one strangers can fill together, so it spares a client
+// used, so a burst is never answered as that many guesses). The cap from everywhere is the one strangers can fill together, so it spares a client
 // that has proved the account; and a password reset or change lifts every count of the account.
 function makePasswordTries(ctx: Context) {
   const { limits } = ctx
@@ -66,8 +66,13 @@ function makePasswordTries(ctx: Context) {
     async check<T>(account: string, client: string, run: () => Promise<T>): Promise<T> {
       const key = round(account)
       const own = () => forAccountFromClient.guard(`${key} ${client}`, isWrong, run)
-      const result = await fromClient.guard(client, isWrong, () =>
-        isTrusted(account, client) ? own() : forAccount.guard(key, isWrong, own),
+      // Many members may sign in at once behind one address: past the client's allowance a
+      // check waits for those running rather than being refused while none has failed.
+      const result = await fromClient.guard(
+        client,
+        isWrong,
+        () => (isTrusted(account, client) ? own() : forAccount.guard(key, isWrong, own)),
+        true,
       )
       proved(account, client)
       return result

@@ -337,6 +337,30 @@ void describe('an owner among strangers', () => {
     assert.equal((await login('127.0.12.2', member.email, 'Degisti2026')).status, 200)
   })
 
+  void it('lets many members behind one address sign in at once', async () => {
+    // the service's own hashing cost, so that the logins overlap
+    const real = await startService({ limits: defaultLimits, passwordCost: 16384 })
+    try {
+      const members = Array.from({ length: 30 }, () => newcomer())
+      for (const [index, member] of members.entries()) {
+        const client = `127.0.19.${1 + (index % 3)}`
+        assert.equal(
+          (await postFrom(client, '/api/Member/RegisterMember', member, real)).status,
+          200,
+        )
+      }
+      const answers = await Promise.all(
+        members.map((member) => login('127.0.19.9', member.email, member.password, real)),
+      )
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        members.map(() => 200),
+      )
+    } finally {
+      await real.close()
+    }
+  })
+
   void it('counts a wrong login when it arrives, not when its hashing ends', async () => {
     const answers = await Promise.all(
       Array.from({ length: 100 }, (_, i) =>
