@@ -274,15 +274,20 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // The names this service answers to: its public origin's, the address it listens on (for an
   // address of every interface, the one the caller reached) and, when that is a loopback address
   // or every interface, the loopback names, so the app opened at localhost is at home too.
+  const namesReached = new Map<string, Set<string>>()
   const ownNames = (request: FastifyRequest) => {
-    const names = new Set<string>()
-    if (publicOrigin) names.add(new URL(publicOrigin).hostname)
     const bound = app.server.address()
     const address = bound && typeof bound === 'object' ? bound.address : '127.0.0.1'
     const reached = unspecified.has(address) ? (request.socket.localAddress ?? '') : address
-    names.add(new URL(originFor(reached.replace(/^::ffff:/, ''), 80)).hostname)
-    if (loopback.has(address) || unspecified.has(address)) {
-      for (const name of ['localhost', '127.0.0.1', '[::1]']) names.add(name)
+    let names = namesReached.get(reached)
+    if (!names) {
+      names = new Set<string>()
+      if (publicOrigin) names.add(new URL(publicOrigin).hostname)
+      names.add(new URL(originFor(reached.replace(/^::ffff:/, ''), 80)).hostname)
+      if (loopback.has(address) || unspecified.has(address)) {
+        for (const name of ['localhost', '127.0.0.1', '[::1]']) names.add(name)
+      }
+      namesReached.set(reached, names)
     }
     return names
   }
