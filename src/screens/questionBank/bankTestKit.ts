@@ -233,9 +233,11 @@ export async function openTestScreen(
   serveBank(server, {
     [PATH.test]: () => ok([{ id: 31, title: 'Sayılar Testi 1', isUserTestFinished: finished }]),
     [PATH.start]: () => ok([started]),
+    // By default each question carries the letter the started test gave it, as the service's do.
     [PATH.question]: (request) => {
       const id = (request.body as { id: string }).id
-      return ok(question ? question(id) : questionRecord(id, RUNNING_TEST))
+      const userAnswerLetter = started.questions.find((entry) => entry.id === id)?.userAnswerLetter
+      return ok(question ? question(id) : questionRecord(id, RUNNING_TEST, { userAnswerLetter }))
     },
     ...handlers,
   })
