@@ -16,7 +16,8 @@ import {
   restoreKeptAnswers,
   sendAnswer,
 } from './answerSending'
-import { testFinish } from './questionBankOperations'
+import { getQuestion, testFinish } from './questionBankOperations'
+import { testOpened } from './questionBankSlice'
 
 type Tap = [questionId: string, letter: string, index: number]
 
@@ -210,6 +211,38 @@ describe('answer outbox', () => {
     expect(env.store.getState().questionBank.answerOutbox).toEqual({})
     await env.storage.getItem(ANSWER_OUTBOX)
     expect(env.backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+  })
+
+  // The reply says what the service held when it answered, which may be before the tap reached it.
+  test("a question's reply that left before a tap does not undo the tap", async () => {
+    const held = new Map<string, string>()
+    let questionAsked = () => undefined as void
+    const asked = new Promise<void>((resolve) => (questionAsked = resolve))
+    let questions = 0
+    server.on(PATH.question, () => {
+      const reply = ok({ id: 'q1', testId: 't-1', userAnswerLetter: held.get('q1') ?? '' })
+      if (++questions === 1) return reply
+      questionAsked()
+      return { ...reply, delayMs: 150 }
+    })
+    server.on(PATH.answer, (request) => {
+      held.set('q1', (request.body as { answerId: string }).answerId.slice(-1))
+      return ok(null)
+    })
+    const env = device()
+    const started = { timeMinute: 600, questions: [{ id: 'q1', questionAnswerLetter: 'A' }] }
+    env.store.dispatch(testOpened({ started, answered: [] }))
+    const opening = env.store.getState().questionBank.openingCount
+    await env.store.dispatch(getQuestion('q1', opening))
+    // Loaded again (as after "Listeme Ekle"); the member answers while the reply is on its way.
+    const loading = env.store.dispatch(getQuestion('q1', opening))
+    await asked
+    await env.store.dispatch(sendAnswer('q1', 'q1-A', 't-1', 'A', 0, []))
+    const answered = () => env.store.getState().questionBank.openTests[opening]?.answered
+    expect(answered()).toEqual([{ index: 0, questionId: 'q1', letter: 'A' }])
+    await loading
+    expect(env.store.getState().questionBank.openTests[opening]?.question?.id).toBe('q1')
+    expect(answered()).toEqual([{ index: 0, questionId: 'q1', letter: 'A' }])
   })
 
   test.each([
