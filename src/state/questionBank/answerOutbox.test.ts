@@ -13,6 +13,7 @@ import { answeredWithKept, parseOutbox, serialiseOutbox } from './answerOutbox'
 import {
   clearKeptAnswers,
   connectionReported,
+  resendKeptAnswers,
   restoreKeptAnswers,
   sendAnswer,
 } from './answerSending'
@@ -144,6 +145,19 @@ describe('answer outbox', () => {
     expect(messages()).toHaveLength(1)
     await env.storage.getItem(ANSWER_OUTBOX)
     expect(env.backends.plain.values.has(ANSWER_OUTBOX)).toBe(false)
+  })
+
+  test('a retry while the device still reports no connection tries nothing and keeps the answers', async () => {
+    server.on(PATH.answer, () => ok(null))
+    const env = device()
+    env.goOffline()
+    await tap(env, ['q1', 'A', 0])
+    await env.store.dispatch(resendKeptAnswers())
+    expect(sentAnswers()).toEqual([])
+    expect(env.store.getState().questionBank.answerOutbox['t-1']).toHaveLength(1)
+    await env.comeBack()
+    expect(sentAnswers()).toEqual(['q1-A'])
+    expect(env.store.getState().questionBank.answerOutbox).toEqual({})
   })
 
   test('a service refusal of one kept answer on resending alerts, and the rest still go out', async () => {

@@ -244,27 +244,33 @@ function runQueue(
 ): Promise<void> {
   const current = outbox.running.get(key)
   if (current) return current
-  // Ended before the waits it releases resume, so a resend they start runs afresh.
+  const queue = outbox.queues.get(key) ?? []
+  const keep = () => {
+    outbox.held.add(key)
+    dispatch(setLineDown(true))
+    dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
+    queue.forEach((entry) => entry.settle())
+  }
+  // With no connection reported, the answers wait untried.
+  if (outbox.offline) {
+    keep()
+    return Promise.resolve()
+  }
+  // Ended before the waits it releases resume, so a resend they start runs afresh. Each step
+  // waits for the service first, so `run` is set before any `end`.
   const end = () => {
     if (outbox.running.get(key) === run) outbox.running.delete(key)
   }
   const run: Promise<void> = (async () => {
-    const queue = outbox.queues.get(key) ?? []
     const sending: Sending = { key, queue, outbox, context, dispatch }
     for (let head = queue[0]; head; head = queue[0]) {
-      let step: Step = 'held'
-      if (!outbox.offline) {
-        step = head.sent
-          ? await sendWhatIsMissing(head, sending)
-          : await sendAsTapped(head, sending)
-      }
+      const step = head.sent
+        ? await sendWhatIsMissing(head, sending)
+        : await sendAsTapped(head, sending)
       if (step === 'gone') return end()
       if (step === 'held') {
         end()
-        outbox.held.add(key)
-        dispatch(setLineDown(true))
-        dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
-        queue.forEach((entry) => entry.settle())
+        keep()
         return
       }
       if (queue.length === 0) {
@@ -274,6 +280,11 @@ function runQueue(
       }
       dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
       step.forEach((entry) => entry.settle())
+      if (outbox.offline && queue.length > 0) {
+        end()
+        keep()
+        return
+      }
     }
     end()
   })()
