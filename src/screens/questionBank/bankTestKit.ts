@@ -242,16 +242,26 @@ export async function openTestScreen(
     environment,
   }: Opening = {},
 ) {
+  // By default each question carries the letter the test last started gave it, as the service's
+  // do, whichever handler started it.
+  const start = handlers?.[PATH.start] ?? (() => ok([started]))
+  let lastStarted: { questions?: { id: string; userAnswerLetter?: string }[] } = started
   serveBank(server, {
     [PATH.test]: () => ok([{ id: 31, title: 'Sayılar Testi 1', isUserTestFinished: finished }]),
-    [PATH.start]: () => ok([started]),
-    // By default each question carries the letter the started test gave it, as the service's do.
     [PATH.question]: (request) => {
       const id = (request.body as { id: string }).id
-      const userAnswerLetter = started.questions.find((entry) => entry.id === id)?.userAnswerLetter
+      const userAnswerLetter = lastStarted.questions?.find(
+        (entry) => entry.id === id,
+      )?.userAnswerLetter
       return ok(question ? question(id) : questionRecord(id, RUNNING_TEST, { userAnswerLetter }))
     },
     ...handlers,
+    [PATH.start]: async (request) => {
+      const reply = await start(request)
+      const result = (reply?.body as { result?: unknown } | undefined)?.result
+      if (Array.isArray(result) && result[0]) lastStarted = result[0]
+      return reply
+    },
   })
   const member = memberEnvironment(server, environment)
   renderApp(member)

@@ -157,7 +157,13 @@ async function sendAsTapped(head: QueuedAnswer, sending: Sending): Promise<Step>
   return [head]
 }
 
-const letterOf = (value: unknown) => (typeof value === 'string' ? value : '')
+// The letter a question's reply says the service holds ('' for none), or undefined where the
+// reply does not say (the field missing or of another type): then it decides nothing.
+export function heldLetterOf(question: QuestionRecord): string | undefined {
+  const letter: unknown = question.userAnswerLetter
+  if (typeof letter === 'string') return letter
+  return letter === null ? '' : undefined
+}
 
 function optionIdOf(question: QuestionRecord, letter: string): Id | undefined {
   // A spoilt list may hold anything; only an option of that letter counts.
@@ -180,7 +186,7 @@ async function sendWhatIsMissing(head: QueuedAnswer, sending: Sending): Promise<
   const ofQuestion = queue.filter((entry) => entry.questionId === questionId)
   const { wanted, index } = ofQuestion[ofQuestion.length - 1] ?? head
   const question = reply.failed ? undefined : recordOf(reply.result)
-  const held = question?.id === questionId ? letterOf(question.userAnswerLetter) : undefined
+  const held = question?.id === questionId ? heldLetterOf(question) : undefined
   const letter = wanted || held
   const answerId =
     question && letter

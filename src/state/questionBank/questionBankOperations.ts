@@ -10,6 +10,7 @@ import {
   answerTaps,
   answersSettled,
   hasKeptAnswers,
+  heldLetterOf,
   resendKeptAnswers,
   serviceLetterDecides,
   UNSENT_ANSWERS,
@@ -213,10 +214,10 @@ export const getQuestion =
       dispatch(openTestQuestionLoaded({ opening, question }))
       // The service's letter is the answer, also where another tab or device changed it since
       // this screen last heard; answers of this device newer than the reply stay on top.
-      const letter = question.userAnswerLetter ?? ''
+      const letter = heldLetterOf(question)
       if (
         question.id === questionId &&
-        typeof letter === 'string' &&
+        letter !== undefined &&
         serviceLetterDecides(services, question.testId, questionId, tapsBefore)
       ) {
         dispatch(answerHeld({ testId: question.testId, questionId, letter }))
