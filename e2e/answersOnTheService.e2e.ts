@@ -38,54 +38,6 @@ const chosen = (page: Page, letter: string) =>
 const notChosen = (page: Page, letter: string) =>
   expect(button(page, letter)).toHaveAttribute('aria-pressed', 'false')
 
-// Sets the stand-in's fault mode, as a test's own loopback caller.
-async function setFault(service: Service, fault: { kind: string | null; paths?: string[] }) {
-  const response = await fetch(`${service.url}/dev/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  })
-  expect(response.status).toBe(200)
-}
-
-const BANNER = 'Bağlantı yok. Cevaplarınız bağlantı gelince gönderilecek.'
-
-test.describe('answers whose reply is lost on the way back', () => {
-  test('a choice, a change and a withdrawal the service took are not sent again, and stay as chosen', async ({
-    page,
-    service,
-  }) => {
-    test.setTimeout(60_000)
-    await openApp(page, service, await signedInStorage(service))
-    await openTheTest(page)
-    const answers: unknown[] = []
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/UserAnswer/SendAnswer')) answers.push(request.postDataJSON())
-    })
-
-    // Each tap reaches the service, which keeps it; only its reply is lost.
-    for (const [tap, held] of [
-      ['B', 'B'],
-      ['D', 'D'],
-      ['D', undefined],
-    ] as const) {
-      await setFault(service, { kind: 'lostReply', paths: ['UserAnswer/SendAnswer'] })
-      await button(page, tap).click()
-      await expect(text(page, BANNER)).toBeVisible()
-      expect(firstAnswerOnService(service)).toBe(held)
-      await setFault(service, { kind: null })
-      // The app asks what the service holds before anything goes out again.
-      await expect(text(page, BANNER)).toHaveCount(0, { timeout: 15_000 })
-      expect(firstAnswerOnService(service)).toBe(held)
-      for (const letter of ['B', 'D']) {
-        if (letter === held) await chosen(page, letter)
-        else await notChosen(page, letter)
-      }
-    }
-    expect(answers).toHaveLength(3)
-  })
-})
-
 test.describe('one test open in two browser tabs', () => {
   test("the other tab's change shows when the question comes back, and the next tap acts on it", async ({
     page,

@@ -129,11 +129,15 @@ function without(queue: QueuedAnswer[], gone: QueuedAnswer[]) {
   queue.splice(0, queue.length, ...remaining)
 }
 
-// An answer known never to have reached the service: sent as tapped. From the moment it leaves it
+// Sends the queue's head and settles it by the service's answer. From the moment it leaves it
 // counts as sent, in memory and in the store, so an app ended meanwhile asks before sending again.
-async function sendAsTapped(head: QueuedAnswer, sending: Sending): Promise<Step> {
+async function sendHead(
+  head: QueuedAnswer,
+  sending: Sending,
+  confirmed: () => void,
+): Promise<Step> {
   const { key, queue, outbox, context, dispatch } = sending
-  const { questionId, answerId, testId, letter, index } = head
+  const { questionId, answerId, testId, letter } = head
   head.sent = true
   storeOutbox(outbox, context.storage)
   const answer = await context.services.UserAnswerService.SendAnswer({
@@ -150,12 +154,20 @@ async function sendAsTapped(head: QueuedAnswer, sending: Sending): Promise<Step>
     ServiceErrorAlert(answer)
   } else {
     dispatch(setLineDown(false))
-    dispatch(answerConfirmed({ testId, entry: { index, questionId, letter }, from: head.from }))
+    confirmed()
     dispatch(setUserAnswerLetter(letter))
     dispatch(sendAnswerSuccess(answer.result))
   }
   return [head]
 }
+
+// An answer known never to have reached the service: sent as tapped, and its confirmation
+// applied by the bookkeeping.
+const sendAsTapped = (head: QueuedAnswer, sending: Sending) =>
+  sendHead(head, sending, () => {
+    const { testId, index, questionId, letter, from } = head
+    sending.dispatch(answerConfirmed({ testId, entry: { index, questionId, letter }, from }))
+  })
 
 // The letter a question's reply says the service holds ('' for none), or undefined where the
 // reply does not say (the field missing or of another type): then it decides nothing.
@@ -183,6 +195,7 @@ async function sendWhatIsMissing(head: QueuedAnswer, sending: Sending): Promise<
   })
   if (outbox.queues.get(key) !== queue) return 'gone'
   if (noAnswer(reply)) return 'held'
+  dispatch(setLineDown(false))
   const ofQuestion = queue.filter((entry) => entry.questionId === questionId)
   const { wanted, index } = ofQuestion[ofQuestion.length - 1] ?? head
   const question = reply.failed ? undefined : recordOf(reply.result)
@@ -194,7 +207,6 @@ async function sendWhatIsMissing(head: QueuedAnswer, sending: Sending): Promise<
         ofQuestion.find((entry) => entry.letter === letter)?.answerId)
       : undefined
   if (held === wanted) {
-    dispatch(setLineDown(false))
     without(queue, ofQuestion)
     storeOutbox(outbox, context.storage)
     dispatch(answerHeld({ testId, questionId, letter: wanted, index }))
@@ -209,7 +221,6 @@ async function sendWhatIsMissing(head: QueuedAnswer, sending: Sending): Promise<
     ServiceErrorAlert(reply.failed ? reply : { failed: true })
     return ofQuestion
   }
-  dispatch(setLineDown(false))
   // One answer stands for the question's taps from here on; should it get no answer either, it is
   // asked about again in its turn.
   const single = queued({ testId, questionId, answerId, letter, index, wanted, sent: true })
@@ -220,25 +231,9 @@ async function sendWhatIsMissing(head: QueuedAnswer, sending: Sending): Promise<
   }
   without(queue, ofQuestion)
   queue.unshift(single)
-  storeOutbox(outbox, context.storage)
-  const answer = await context.services.UserAnswerService.SendAnswer({
-    questionId,
-    answerId,
-    testId,
-  })
-  if (outbox.queues.get(key) !== queue) return 'gone'
-  if (noAnswer(answer)) return 'held'
-  queue.shift()
-  storeOutbox(outbox, context.storage)
-  if (answer.failed) {
-    dispatch(sendAnswerError())
-    ServiceErrorAlert(answer)
-  } else {
-    dispatch(answerHeld({ testId, questionId, letter: wanted, index }))
-    dispatch(setUserAnswerLetter(letter))
-    dispatch(sendAnswerSuccess(answer.result))
-  }
-  return [single]
+  return sendHead(single, sending, () =>
+    dispatch(answerHeld({ testId, questionId, letter: wanted, index })),
+  )
 }
 
 // Sends the test's queue from its head until it is empty or the line drops.
