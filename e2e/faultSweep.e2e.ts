@@ -2,7 +2,15 @@ import type { Locator, Page } from '@playwright/test'
 
 import { type FaultKind, scriptMarker } from '../server/src/fault'
 import type { Service } from './fixtures'
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, openApp, signedInStorage, test } from './fixtures'
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  openApp,
+  setFault,
+  signedInStorage,
+  test,
+} from './fixtures'
 
 // Every screen, opened while the service answers in each hostile or failing way: the page raises
 // no error, shows an alert or some content rather than nothing, runs none of the service's
@@ -157,15 +165,6 @@ const screens: Screen[] = [
     open: (page) => page.reload().then(() => undefined),
   },
 ]
-
-async function setFault(service: Service, fault: { kind: FaultKind | null; paths?: string[] }) {
-  const answer = await fetch(`${service.url}/dev/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  })
-  expect(answer.status).toBe(200)
-}
 
 // The requests of the page to the service that have not been answered yet.
 function watchRequests(page: Page, service: Service) {

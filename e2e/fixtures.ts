@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test'
 import Database from 'better-sqlite3'
 
 import { startServer } from '../server/src/app'
+import type { FaultKind } from '../server/src/fault'
 
 import { SecretWatch } from './secrets'
 
@@ -114,6 +115,19 @@ export async function openApp(page: Page, service: Service, storage: Record<stri
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, storage)
   await page.goto(service.url)
+}
+
+// Spoils the stand-in's answers from now on (see its fault mode); kind null ends it.
+export async function setFault(
+  service: Service,
+  fault: { kind: FaultKind | null; paths?: string[] },
+) {
+  const answer = await fetch(`${service.url}/dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+  expect(answer.status).toBe(200)
 }
 
 // The stored values of a member who signed in earlier: the demo member's token and marker.

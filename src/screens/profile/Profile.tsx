@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { BEARER_TOKEN, MEMBER } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
-import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
+import { clearKeptAnswers } from '@/state/questionBank/answerSending'
 import { memberOf } from '@/state/profile/profileSlice'
 
 import { MemberPhoto } from './MemberPhoto'

@@ -22,10 +22,10 @@ import {
   userQuestionListSearchRelationship,
 } from '@/state/list/listOperations'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
+import { sendAnswer } from '@/state/questionBank/answerSending'
 import {
   getQuestion,
   questionSolution,
-  sendAnswer,
   testFinish,
 } from '@/state/questionBank/questionBankOperations'
 import { testClosed } from '@/state/questionBank/questionBankSlice'

@@ -17,15 +17,14 @@ import {
   getQuestion,
   getTestResult,
   questionSolution,
-  sendAnswer,
   startNextTest,
   subjectSearchRelationship,
   subSubjectSearchRelationship,
   testFinish,
-  UNSENT_ANSWERS,
   testSearchRelationship,
   testStart,
 } from './questionBankOperations'
+import { sendAnswer, UNSENT_ANSWERS } from './answerSending'
 import { resultOpened, testClosed, testOpened } from './questionBankSlice'
 import type { AnsweredEntry } from './records'
 
@@ -394,6 +393,11 @@ describe('question-bank operations', () => {
       let answering = false
       server.on(PATH.answer, () => (answering ? ok(null) : new Promise<never>(() => undefined)))
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      // Asked before the answer goes out again: the first one never reached it.
+      const option = { id: 'o-1', questionId: 'q1', optionLetter: 'A', text: '' }
+      server.on(PATH.question, () =>
+        ok({ id: 'q1', testId: 't-1', userAnswerLetter: '', questionOptions: [option] }),
+      )
       const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
       const nav = recordingNavigator()
       void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
@@ -401,7 +405,17 @@ describe('question-bank operations', () => {
       expect(server.requests.map((r) => r.path)).toEqual([PATH.answer])
       expect(alertMessages()).toEqual([UNSENT_ANSWERS])
       expect(store.getState().questionBank.answerOutbox).toEqual({
-        't-1': [{ testId: 't-1', questionId: 'q1', answerId: 'o-1', letter: 'A', index: 0 }],
+        't-1': [
+          {
+            testId: 't-1',
+            questionId: 'q1',
+            answerId: 'o-1',
+            letter: 'A',
+            index: 0,
+            wanted: 'A',
+            sent: true,
+          },
+        ],
       })
       expect(nav.calls).toEqual([])
       answering = true
@@ -409,7 +423,12 @@ describe('question-bank operations', () => {
       expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
       buttons?.[1]?.onPress?.()
       await new Promise((resolve) => setTimeout(resolve, 300))
-      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.answer, PATH.finish])
+      expect(server.requests.map((r) => r.path)).toEqual([
+        PATH.answer,
+        PATH.question,
+        PATH.answer,
+        PATH.finish,
+      ])
       expect(store.getState().questionBank.answeredQuestions).toEqual([
         { index: 0, questionId: 'q1', letter: 'A' },
       ])

@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit'
 import { createSlice } from '@reduxjs/toolkit'
 
 import { requestFields, requestTransitions } from '../requestState'
-import { bookkeepAnswer } from './answerBookkeeping'
+import { answerHeldAs, bookkeepAnswer } from './answerBookkeeping'
 import type { KeptAnswer } from './answerOutbox'
 import type {
   AnsweredEntry,
@@ -169,6 +169,30 @@ export const questionBankSlice = createSlice({
         if (test.testId === testId) test.answered = bookkeepAnswer(test.answered, entry)
       }
     },
+    // The service is known to hold `letter` for the question ('' for none): it said so when asked,
+    // or confirmed the answer that makes it so. Every screen open for the test follows it, at the
+    // question's own position in its test.
+    answerHeld: (
+      state,
+      action: PayloadAction<{ testId: Id; questionId: Id; letter: string; index?: number }>,
+    ) => {
+      const { testId, questionId, letter } = action.payload
+      let index = action.payload.index
+      for (const test of Object.values(state.openTests)) {
+        if (test.testId !== testId) continue
+        const position = test.started.questions.findIndex((entry) => entry.id === questionId)
+        if (position < 0) continue
+        index ??= position
+        test.answered = answerHeldAs(test.answered, { index: position, questionId }, letter)
+      }
+      if (index !== undefined) {
+        state.answeredQuestions = answerHeldAs(
+          state.answeredQuestions,
+          { index, questionId },
+          letter,
+        )
+      }
+    },
     answersKept: (state, action: PayloadAction<{ key: string; kept: KeptAnswer[] }>) => {
       const { key, kept } = action.payload
       if (kept.length > 0) state.answerOutbox[key] = kept
@@ -263,6 +287,7 @@ export const {
   openTestAnswered,
   openTestFinishing,
   answerConfirmed,
+  answerHeld,
   answersKept,
   answerOutboxCleared,
   setLineDown,
