@@ -74,7 +74,7 @@ test.describe('question bank', () => {
     await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
     await expect(text(page, '8 Boş')).toBeVisible()
     await expect(text(page, /^\d+ Doğru$/)).toBeVisible()
-    await expect(text(page, /^-?\d+(\.\d+)? Net$/)).toBeVisible()
+    await expect(text(page, /^-?\d+(,\d+)? Net$/)).toBeVisible()
     await expectAccessible(page, 'test result')
 
     await button(page, 'Sonraki Teste Geç').click()
@@ -123,6 +123,6 @@ test.describe('question bank', () => {
     await expect(text(page, '7 Doğru')).toBeVisible()
     await expect(text(page, '2 Yanlış')).toBeVisible()
     await expect(text(page, '1 Boş')).toBeVisible()
-    await expect(text(page, '6.5 Net')).toBeVisible()
+    await expect(text(page, '6,5 Net')).toBeVisible()
   })
 })

@@ -62,7 +62,7 @@ describe('test result screen', () => {
     expect(onTop().getByText('Sonuçlarınız')).toBeTruthy()
     expect(onTop().getByText('2 Yanlış')).toBeTruthy()
     expect(onTop().getByText('1 Boş')).toBeTruthy()
-    expect(onTop().getByText('3.5 Net')).toBeTruthy()
+    expect(onTop().getByText('3,5 Net')).toBeTruthy()
     expect(onTop().getAllByText('Gör')).toHaveLength(3)
     expect(onTop().queryByRole('button', { name: /Net/ })).toBeNull()
     expect(onTop().queryByRole('button', { name: 'Profil' })).toBeNull()

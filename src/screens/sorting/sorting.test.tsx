@@ -298,7 +298,7 @@ describe('monthly ranking', () => {
       '41 Doğru',
       '10 Yanlış',
       '4 Boş',
-      '38.5 Net',
+      '38,5 Net',
       'Harcanan süre',
       '2 sa 15 dk',
     ])
@@ -393,6 +393,8 @@ describe('monthly ranking', () => {
     const many = Array.from({ length: 5000 }, (_, k) => rankRow(100 + k, `uye.${k + 1}`, 5000 - k))
     serve(server, { [MONTHLY]: () => ok([...many, ownRow({ userRank: 5001 })]) })
     await openAnalysis('uye.1')
+    // Thousands carry the Turkish mark.
+    expect(within(rows()[1]!).getByText('5.000 doğru')).toBeTruthy()
     const drawn = rows().length
     expect(drawn).toBeGreaterThan(5)
     expect(drawn).toBeLessThan(200)
