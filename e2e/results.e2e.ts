@@ -50,6 +50,15 @@ const optionRow = (page: Page, letter: string): Locator =>
     .filter({ visible: true })
     .locator('xpath=ancestor::div[3]')
 
+// A member's double tap: the second tap lands where the first one did, a moment later, on
+// whatever the first one opened there.
+async function doubleTap(page: Page, target: Locator) {
+  const { x, y, width, height } = (await target.boundingBox())!
+  await page.mouse.click(x + width / 2, y + height / 2)
+  await page.waitForTimeout(150)
+  await page.mouse.click(x + width / 2, y + height / 2)
+}
+
 test.describe('studying a result', () => {
   test('a finished test is studied through its correct, incorrect and blank questions', async ({
     page,
@@ -86,7 +95,8 @@ test.describe('studying a result', () => {
     await button(page, 'Favorilere ekle').click()
     await expect(button(page, 'Favorilerden çıkar')).toBeVisible()
     // A double tap opens the panel: its second tap, on the panel, does not close it again.
-    await button(page, 'Benzer Soru').dblclick()
+    await doubleTap(page, button(page, 'Benzer Soru'))
+    await expect(page.getByRole('dialog', { name: 'Benzer Soru' })).toBeVisible()
     await expect(text(page, /^B\) /).last()).toBeVisible()
     await expectAccessible(page, 'similar-question panel')
     // The panel fills the screen but for a margin: the backdrop shows there.
@@ -102,7 +112,8 @@ test.describe('studying a result', () => {
     await button(page, new RegExp(`Senin cevabın: ${wrong}`)).click()
     await expect(optionRow(page, second!)).toHaveText(new RegExp(`^${second}\\) .*Doğru cevap$`))
     await expect(optionRow(page, wrong)).toHaveText(new RegExp(`^${wrong}\\) .*Senin cevabın$`))
-    await button(page, 'Çözümü Gör').dblclick()
+    await doubleTap(page, button(page, 'Çözümü Gör'))
+    await expect(page.getByRole('dialog', { name: 'Çözümü Gör' })).toBeVisible()
     await expect(page.getByRole('img', { name: 'Çözümü Gör' })).toBeVisible()
     await expectAccessible(page, 'solution panel of an incorrect question')
     await tapBesidePanel(page)
