@@ -373,7 +373,7 @@ describe('question-bank operations', () => {
     test('a finish that went through keeps its test finishing until its screen closes', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
-      store.dispatch(testOpened({ started: startedTest, answered: [] }))
+      store.dispatch(testOpened({ started: startedTest, answered: [], startedAt: Date.now() }))
       const opening = store.getState().questionBank.openingCount
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav, true, opening))

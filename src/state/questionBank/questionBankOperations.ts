@@ -171,6 +171,7 @@ export const testStart =
     const settling = answersSettled(services, undefined)
     if (settling) await settling
     const answer = await services.TestService.TestStart<StartedTestRecord[]>({ id: testId })
+    const startedAt = Date.now()
     dispatch(setIsTestFinish(isTestFinish))
     const started = answer.failed ? undefined : startedTestOf(answer.result)
     if (answer.failed || !started) {
@@ -181,7 +182,7 @@ export const testStart =
     dispatch(setTestType(testType))
     dispatch(setAnsweredQuestions(answeredAtStart(started)))
     dispatch(testStartSuccess(asArray(answer.result)))
-    dispatch(testOpened({ started, answered: answeredAtStart(started) }))
+    dispatch(testOpened({ started, answered: answeredAtStart(started), startedAt }))
     const params = { title, isTestFinish, opening: getState().questionBank.openingCount }
     if (replace) navigator.replace('TestQuestion', params)
     else navigator.push('TestQuestion', params)

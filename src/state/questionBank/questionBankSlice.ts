@@ -30,6 +30,8 @@ const noResult = (): NoResult => []
 // last. The global fields of the slice keep following the last request, as before.
 export type OpenTest = {
   started: StartedTestRecord
+  // When the started test arrived, by the device's clock: its time counts from here.
+  startedAt: number
   answered: AnsweredEntry[]
   // The running test's id, learned from the first question of this test that arrives.
   testId?: Id
@@ -116,7 +118,11 @@ export const questionBankSlice = createSlice({
     },
     testOpened: (
       state,
-      action: PayloadAction<{ started: StartedTestRecord; answered: AnsweredEntry[] }>,
+      action: PayloadAction<{
+        started: StartedTestRecord
+        answered: AnsweredEntry[]
+        startedAt: number
+      }>,
     ) => {
       state.openingCount += 1
       state.openTests[state.openingCount] = {
