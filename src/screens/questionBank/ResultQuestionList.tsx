@@ -18,7 +18,6 @@ import {
   getAllCorrectQuestions,
   getAllIncorrectQuestions,
 } from '@/state/questionBank/questionBankOperations'
-import { setTestResultFavorite } from '@/state/questionBank/questionBankSlice'
 import type { ResultQuestionRecord } from '@/state/questionBank/records'
 import { recordOf } from '@/state/questionBank/records'
 
@@ -84,8 +83,6 @@ export function ResultQuestionList({ type, navigation }: Props) {
 
   const open = (row: ResultQuestionRecord) =>
     once(() => {
-      // Set before the detail opens, so its icon shows the card's mark from the first frame.
-      dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
       navigation.push('ResultQuestionDetail', { itemParams: row, type })
     })
 

@@ -62,7 +62,6 @@ const initialState = {
   isTestFinish: false,
   userAnswerLetter: '',
   answeredQuestions: [] as AnsweredEntry[],
-  testResultFavorite: false,
   // The next-test request has a plain flag and no request group of its own.
   startNextTestLoading: false,
   testType: 'NormalTest' as TestType,
@@ -103,9 +102,6 @@ export const questionBankSlice = createSlice({
     },
     setAnsweredQuestions: (state, action: PayloadAction<AnsweredEntry[]>) => {
       state.answeredQuestions = action.payload
-    },
-    setTestResultFavorite: (state, action: PayloadAction<boolean>) => {
-      state.testResultFavorite = action.payload
     },
     setStartNextTestLoading: (state) => {
       state.startNextTestLoading = true
@@ -237,7 +233,6 @@ export const {
   setIsTestFinish,
   setUserAnswerLetter,
   setAnsweredQuestions,
-  setTestResultFavorite,
   setStartNextTestLoading,
   setStartNextTestLoaded,
   setTestType,
