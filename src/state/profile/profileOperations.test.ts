@@ -194,6 +194,38 @@ describe('profile operations', () => {
     })
 
     test.each([
+      ['no number', ''],
+      ['a number that is not a mobile one', '(212) 345-6789'],
+      ['a number short of its ten digits', '(532) 111-22'],
+    ])('a changed phone with %s is refused before anything is sent', async (_name, phone) => {
+      server.on(PATH.getMember, () => ok({ ...member, phone: '(532) 418-2715' }))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(getMember())
+      const before = store.getState().profile
+      await store.dispatch(
+        updateMember('Ada', 'Kaya', phone, 'Not', '', getMember, recordingNavigator()),
+      )
+      expect(messages()).toEqual([
+        'Lütfen cep telefonu numaranızı 5 ile başlayan 10 hane olarak giriniz (örneğin 532 123 45 67).',
+      ])
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.getMember])
+      expect(store.getState().profile).toBe(before)
+    })
+
+    test('a phone left as the service sent it goes as it came, whatever its form', async () => {
+      server.on(PATH.getMember, () => ok({ ...member, phone: '0212 345 67 89' }))
+      server.on(PATH.update, () => ok({ isChangedPhone: false }))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(getMember())
+      await store.dispatch(
+        updateMember('Ada', 'Kaya', '0212 345 67 89', 'Not', '', getMember, recordingNavigator()),
+      )
+      await waitFor(() => expect(server.requests).toHaveLength(3))
+      expect(server.requests[1]?.body).toMatchObject({ phone: '0212 345 67 89' })
+      expect(messages()).toEqual(['Üye güncellendi'])
+    })
+
+    test.each([
       [
         'a failure status',
         fail(400, 'Ad en fazla 50 karakter olabilir.'),

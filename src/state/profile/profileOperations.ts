@@ -7,6 +7,7 @@ import type { Services } from '@/services/services'
 import { contractOperation } from '../list/contractQuery'
 import type { Id, SingleResult } from '../questionBank/records'
 import { recordOf } from '../questionBank/records'
+import { isMobileNumber, MOBILE_NUMBER_REQUIRED } from '../phoneNumber'
 import type { AppThunk } from '../store'
 import type { ProfileNavigator } from './navigation'
 import {
@@ -38,6 +39,7 @@ import {
   userFavoriteQuestionSearchRelationshipError,
   userFavoriteQuestionSearchRelationshipLoading,
   userFavoriteQuestionSearchRelationshipSuccess,
+  memberOf,
 } from './profileSlice'
 import type { MemberRecord, UpdateMemberRecord, UserFavoriteQuestionRecord } from './records'
 import { memberRecordOf, userFavoriteQuestionRecordsOf } from './records'
@@ -80,7 +82,16 @@ export const updateMember =
     followUp: FollowUp,
     navigation: ProfileNavigator,
   ): AppThunk =>
-  async (dispatch, _getState, { services }) => {
+  async (dispatch, getState, { services }) => {
+    // A number left as the service sent it goes back as it came; a new one must be a mobile one.
+    if (phone !== memberOf(getState().profile)?.phone && !isMobileNumber(phone)) {
+      debugLog('client check refused', {
+        operation: 'updateMember',
+        message: MOBILE_NUMBER_REQUIRED,
+      })
+      showMessageAlert(MOBILE_NUMBER_REQUIRED)
+      return
+    }
     dispatch(updateMemberLoading())
     const answer = await services.MemberService.UpdateMember<UpdateMemberRecord | null>({
       firstName,
