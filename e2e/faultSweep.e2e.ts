@@ -9,6 +9,7 @@ import {
   openApp,
   setFault,
   signedInStorage,
+  tapBesidePanel,
   test,
 } from './fixtures'
 
@@ -328,8 +329,7 @@ for (const screen of screens) {
           await expect.poll(() => path(page), `${name}/${kind}: the header's back`).not.toBe(opened)
         }
         // A panel lies over the tabs until it is closed, by its backdrop.
-        const panel = button(page, 'Kapat')
-        if ((await panel.count()) > 0) await panel.first().click({ position: { x: 4, y: 4 } })
+        await tapBesidePanel(page)
         if ((await tabs(page).count()) === 4) {
           const selected = await tabs(page).evaluateAll((all) =>
             all.findIndex((one) => one.getAttribute('aria-selected') === 'true'),

@@ -149,3 +149,14 @@ export async function saveScreen(page: Page, name: string) {
   if (!process.env.KAVRIO_SCREENS) return
   await page.screenshot({ path: path.join(screensFolder, `${name}.png`) })
 }
+
+// A tap beside an open panel (on its backdrop, at the given corner) closes it. The panel counts
+// such a tap only a moment after it appeared, so that the second tap of a double tap that opened
+// it does not close it: like a member, tap again until it is gone.
+export async function tapBesidePanel(page: Page, position = { x: 4, y: 4 }) {
+  const closers = page.getByRole('button', { name: 'Kapat' })
+  await expect(async () => {
+    if ((await closers.count()) > 0) await closers.first().click({ position, timeout: 2000 })
+    await expect(closers).toHaveCount(0, { timeout: 300 })
+  }).toPass()
+}

@@ -48,7 +48,7 @@ describe('profile screen', () => {
       ['Listemdeki Sorular', '3'],
       ['Doğru Cevaplar', '19'],
       ['Yanlış Cevaplar', '4'],
-      ['Net Sayısı', '18'],
+      ['Net Sayısı', '18,25'],
       ['Tamamlanan Testler', '2'],
       ['Harcanan Süre', '37 dk 0 sn'],
       ['Tamamlanan Günlük Testler', '1'],

@@ -16,7 +16,6 @@ import {
   getAllCorrectQuestions,
   getAllIncorrectQuestions,
 } from '@/state/questionBank/questionBankOperations'
-import { setTestResultFavorite } from '@/state/questionBank/questionBankSlice'
 import type { ResultQuestionRecord } from '@/state/questionBank/records'
 
 import { QuestionCard } from './QuestionCard'
@@ -64,8 +63,6 @@ export function ResultQuestionList({ type, result, navigation }: Props) {
 
   const open = (row: ResultQuestionRecord) =>
     once(() => {
-      // Set before the detail opens, so its icon shows the card's mark from the first frame.
-      dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
       navigation.push('ResultQuestionDetail', { itemParams: row, type })
     })
 

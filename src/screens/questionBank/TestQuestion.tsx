@@ -39,12 +39,9 @@ import { QuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
 import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
+import { useRemainingTime } from './useRemainingTime'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
-
-// A time that is not a number never counts down and never expires.
-const secondsOf = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined
 
 const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 
@@ -70,7 +67,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const { width } = useColumnSize()
 
   const [position, setPosition] = useState(0)
-  const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
+  const remaining = useRemainingTime(started?.timeMinute, test?.startedAt, !finishedMode)
   const [solutionShown, setSolutionShown] = useState(false)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
   const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
@@ -99,12 +96,6 @@ export function TestQuestion({ navigation, route }: Props) {
   useEffect(() => {
     onScreen.current = { testId, busy: finishing || loading }
   }, [testId, finishing, loading])
-
-  useEffect(() => {
-    if (finishedMode || remaining === undefined) return
-    const tick = setTimeout(() => setRemaining(remaining - 1), 1000)
-    return () => clearTimeout(tick)
-  }, [finishedMode, remaining])
 
   // Once the time is up: the notice once per opening, then finish requests one at a time, a
   // failed one again at the next second, until the result replaces this screen. Only the first

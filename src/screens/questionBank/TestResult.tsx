@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { Button } from '@/components/Button'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -76,7 +77,7 @@ export function TestResult({ navigation, route }: Props) {
           const body = (
             <>
               <Image source={row.icon} style={styles.rowIcon} resizeMode="contain" />
-              <Text style={styles.rowText}>{`${row.count ?? ''} ${row.label}`}</Text>
+              <Text style={styles.rowText}>{`${turkishNumber(row.count)} ${row.label}`}</Text>
               {/* Hidden only at exactly 0: while the counts are absent the links show. */}
               {row.list && row.count !== 0 ? (
                 <View style={styles.link}>

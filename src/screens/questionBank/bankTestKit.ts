@@ -144,6 +144,15 @@ export async function settle(check: () => void, timeoutMs = 10_000) {
   }
 }
 
+// A panel's backdrop, and a card that closes on a tap, count a tap only a moment after the panel
+// appeared (the second tap of a double tap that opened it must not close it): the member taps
+// again until it is closed.
+export const tapUntilClosed = (tap: () => void, closed: () => void) =>
+  settle(() => {
+    tap()
+    closed()
+  })
+
 type Instance = typeof screen.root
 
 // The native stack keeps the screens below the top one mounted; a member sees only the top one.

@@ -73,7 +73,7 @@ describe('test result screen', () => {
     expect(onTop().getByText('Sonuçlarınız')).toBeTruthy()
     expect(onTop().getByText('2 Yanlış')).toBeTruthy()
     expect(onTop().getByText('1 Boş')).toBeTruthy()
-    expect(onTop().getByText('3.5 Net')).toBeTruthy()
+    expect(onTop().getByText('3,5 Net')).toBeTruthy()
     expect(onTop().getAllByText('Gör')).toHaveLength(3)
     expect(onTop().queryByRole('button', { name: /Net/ })).toBeNull()
     expect(onTop().queryByRole('button', { name: 'Profil' })).toBeNull()
@@ -168,7 +168,7 @@ describe('test result screen', () => {
     act(() => {
       const { dispatch, getState } = environment.store
       const started = startedTestRecord(1) as StartedTestRecord
-      dispatch(testOpened({ started, answered: [], testType: 'DailyTest' }))
+      dispatch(testOpened({ started, answered: [], testType: 'DailyTest', startedAt: Date.now() }))
       const opening = getState().questionBank.openingCount
       dispatch(openTestQuestionLoading({ opening, questionId: 'd1' }))
       const question = questionRecord('d1', 'daily-7') as QuestionRecord

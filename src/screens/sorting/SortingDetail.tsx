@@ -3,13 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { recordOf } from '@/state/questionBank/records'
-
-// An absent value (the totals were emptied by a new load) shows as nothing, never "undefined".
-const shown = (value: number | string | undefined) => (value === undefined ? '' : String(value))
 
 // One member's totals of the month, as the service sent them.
 export function SortingDetail() {
@@ -30,13 +28,13 @@ export function SortingDetail() {
         {counts.map((row, index) => (
           <View key={index} style={[styles.row, index % 2 === 1 && styles.shaded]}>
             <Image source={row.icon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.text}>{`${shown(row.value)} ${row.label}`}</Text>
+            <Text style={styles.text}>{`${turkishNumber(row.value)} ${row.label}`}</Text>
           </View>
         ))}
         <View style={styles.row}>
           <Image source={icons.clock} style={styles.icon} resizeMode="contain" />
           <Text style={styles.text}>{text(121)}</Text>
-          <Text style={styles.time}>{shown(totals?.timeSpent)}</Text>
+          <Text style={styles.time}>{turkishNumber(totals?.timeSpent)}</Text>
         </View>
       </ScrollView>
       {busy ? <LoadPanel /> : null}

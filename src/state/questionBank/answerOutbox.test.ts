@@ -245,7 +245,9 @@ describe('answer outbox', () => {
     })
     const env = device()
     const started = { timeMinute: 600, questions: [{ id: 'q1', questionAnswerLetter: 'A' }] }
-    env.store.dispatch(testOpened({ started, answered: [], testType: 'NormalTest' }))
+    env.store.dispatch(
+      testOpened({ started, answered: [], testType: 'NormalTest', startedAt: Date.now() }),
+    )
     const opening = env.store.getState().questionBank.openingCount
     await env.store.dispatch(getQuestion('q1', opening))
     // Loaded again (as after "Listeme Ekle"); the member answers while the reply is on its way.

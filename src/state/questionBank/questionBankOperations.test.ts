@@ -230,7 +230,14 @@ describe('question-bank operations', () => {
       ),
     )
     const { store } = makeTestEnvironment(server.url)
-    store.dispatch(testOpened({ started: startedTest, answered: [], testType: 'NormalTest' }))
+    store.dispatch(
+      testOpened({
+        started: startedTest,
+        answered: [],
+        testType: 'NormalTest',
+        startedAt: Date.now(),
+      }),
+    )
     const opening = store.getState().questionBank.openingCount
     await store.dispatch(getQuestion('q2', opening))
     expect(server.requests[0]?.body).toEqual({ id: 'q2' })
@@ -341,7 +348,14 @@ describe('question-bank operations', () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
-      store.dispatch(testOpened({ started: startedTest, answered: [], testType: 'DailyTest' }))
+      store.dispatch(
+        testOpened({
+          started: startedTest,
+          answered: [],
+          testType: 'DailyTest',
+          startedAt: Date.now(),
+        }),
+      )
       const opening = store.getState().questionBank.openingCount
       await store.dispatch(testFinish('run-1', nav, true, opening))
       expect(server.requests[0]?.body).toEqual({ id: 'run-1' })
@@ -359,7 +373,14 @@ describe('question-bank operations', () => {
     test('a finish that went through keeps its test finishing until its screen closes', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
-      store.dispatch(testOpened({ started: startedTest, answered: [], testType: 'NormalTest' }))
+      store.dispatch(
+        testOpened({
+          started: startedTest,
+          answered: [],
+          testType: 'NormalTest',
+          startedAt: Date.now(),
+        }),
+      )
       const opening = store.getState().questionBank.openingCount
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav, true, opening))

@@ -151,13 +151,14 @@ export const testStart =
     const settling = answersSettled(services, undefined)
     if (settling) await settling
     const answer = await services.TestService.TestStart<StartedTestRecord[]>({ id: testId })
+    const startedAt = Date.now()
     const started = answer.failed ? undefined : startedTestOf(answer.result)
     if (answer.failed || !started) {
       ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
     dispatch(setAnsweredQuestions(answeredAtStart(started)))
-    dispatch(testOpened({ started, answered: answeredAtStart(started), testType }))
+    dispatch(testOpened({ started, answered: answeredAtStart(started), testType, startedAt }))
     const params = { title, isTestFinish, opening: getState().questionBank.openingCount }
     if (replace) navigator.replace('TestQuestion', params)
     else navigator.push('TestQuestion', params)

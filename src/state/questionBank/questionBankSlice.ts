@@ -31,6 +31,8 @@ const noResult = (): NoResult => []
 // last. The global fields of the slice keep following the last request, as before.
 export type OpenTest = {
   started: StartedTestRecord
+  // When the started test arrived, by the device's clock: its time counts from here.
+  startedAt: number
   answered: AnsweredEntry[]
   // The running test's id, learned from the first question of this test that arrives.
   testId?: Id
@@ -71,7 +73,6 @@ const initialState = {
   ...requestFields('sendAnswer', noResult() as unknown),
   userAnswerLetter: '',
   answeredQuestions: [] as AnsweredEntry[],
-  testResultFavorite: false,
   // Solutions by question (`solutionKey`): a screen shows its own question's, whichever screen
   // asked last.
   questionSolutions: {} as Record<string, SolutionRecord>,
@@ -101,15 +102,13 @@ export const questionBankSlice = createSlice({
     setAnsweredQuestions: (state, action: PayloadAction<AnsweredEntry[]>) => {
       state.answeredQuestions = action.payload
     },
-    setTestResultFavorite: (state, action: PayloadAction<boolean>) => {
-      state.testResultFavorite = action.payload
-    },
     testOpened: (
       state,
       action: PayloadAction<{
         started: StartedTestRecord
         answered: AnsweredEntry[]
         testType: TestType
+        startedAt: number
       }>,
     ) => {
       state.openingCount += 1
@@ -278,7 +277,6 @@ export const {
   questionSolutionLoaded,
   setUserAnswerLetter,
   setAnsweredQuestions,
-  setTestResultFavorite,
   testOpened,
   testClosed,
   openTestQuestionLoading,
