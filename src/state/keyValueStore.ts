@@ -11,11 +11,21 @@ export const ANSWER_OUTBOX = 'answer_outbox'
 export type StorageKey =
   typeof BEARER_TOKEN | typeof MEMBER | typeof FIRST_USAGE | typeof DAILY | typeof ANSWER_OUTBOX
 
+// What every start reads: the splash screen's three keys and the token its dictionary request
+// carries. Read in one pass as the store is opened, the splash screen finds them known.
+export const START_KEYS = [FIRST_USAGE, MEMBER, DAILY, BEARER_TOKEN] as const
+
+export type StoredValues<K extends StorageKey> = Record<K, string | null>
+
 export type KeyValueStore = {
   getItem: (key: StorageKey) => Promise<string | null>
   // The value at once when the store already knows it (the outcome of its last access to the
   // key) and nothing is queued; otherwise the queued read, as getItem.
   readItem: (key: StorageKey) => string | null | Promise<string | null>
+  // Several keys in one pass of the device's stores, or at once when all are known, as readItem.
+  readItems: <K extends StorageKey>(
+    keys: readonly K[],
+  ) => StoredValues<K> | Promise<StoredValues<K>>
   setItem: (key: StorageKey, value: string) => Promise<void>
   removeItem: (key: StorageKey) => Promise<void>
 }
@@ -31,9 +41,9 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
   // access failed is unknown again.
   const known = new Map<StorageKey, string | null>()
   const enqueue = <T>(
-    key: StorageKey,
+    keys: readonly StorageKey[],
     access: () => Promise<T>,
-    outcome: (value: T) => string | null,
+    outcome: (value: T, key: StorageKey) => string | null,
   ) => {
     queued++
     const done = tail.then(access)
@@ -41,11 +51,11 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
     // the queue as it left it.
     done.then(
       (value) => {
-        known.set(key, outcome(value))
+        for (const key of keys) known.set(key, outcome(value, key))
         queued--
       },
       () => {
-        known.delete(key)
+        for (const key of keys) known.delete(key)
         queued--
       },
     )
@@ -55,9 +65,32 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
   const backendFor = (key: StorageKey) => (key === BEARER_TOKEN ? secret : plain)
   const getItem = (key: StorageKey) =>
     enqueue(
-      key,
+      [key],
       () => backendFor(key).getItem(key),
       (value) => value,
+    )
+  // One access of the queue: each backend is asked once for its keys, both at the same time.
+  const getItems = <K extends StorageKey>(keys: readonly K[]) =>
+    enqueue(
+      keys,
+      async () => {
+        const values = {} as StoredValues<K>
+        await Promise.all(
+          [plain, secret].map(async (backend) => {
+            const own = keys.filter((key) => backendFor(key) === backend)
+            if (own.length === 0) return
+            const pairs = backend.multiGet
+              ? await backend.multiGet(own)
+              : await Promise.all(
+                  own.map(async (key) => [key, await backend.getItem(key)] as const),
+                )
+            for (const [key, value] of pairs) values[key as K] = value
+          }),
+        )
+        for (const key of keys) values[key] ??= null
+        return values
+      },
+      (values, key) => values[key as K],
     )
   return {
     getItem,
@@ -65,15 +98,21 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
       const value = known.get(key)
       return queued === 0 && value !== undefined ? value : getItem(key)
     },
+    readItems: (keys) => {
+      if (queued > 0 || keys.some((key) => !known.has(key))) return getItems(keys)
+      const values = {} as StoredValues<(typeof keys)[number]>
+      for (const key of keys) values[key] = known.get(key) ?? null
+      return values
+    },
     setItem: (key, value) =>
       enqueue(
-        key,
+        [key],
         () => backendFor(key).setItem(key, value),
         () => value,
       ),
     removeItem: (key) =>
       enqueue(
-        key,
+        [key],
         () => backendFor(key).removeItem(key),
         () => null,
       ),
