@@ -11,7 +11,10 @@ test.describe('start-up', () => {
     // by the time the records are looked at, found among the nodes removed).
     await page.addInitScript(() => {
       new MutationObserver((records) => {
-        const nodes = records.flatMap((record) => [...record.addedNodes, ...record.removedNodes])
+        const nodes = records.flatMap((record) => [
+          ...Array.from(record.addedNodes),
+          ...Array.from(record.removedNodes),
+        ])
         const texts = nodes.flatMap((node) =>
           node instanceof Element
             ? Array.from(node.querySelectorAll('div'), (div) => div.textContent)

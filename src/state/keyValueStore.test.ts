@@ -156,6 +156,20 @@ describe('KeyValueStore', () => {
       expect(plain.calls).toHaveLength(1)
     })
 
+    test('a read of keys that the pass still on its way covers joins it instead of asking again', async () => {
+      const plain = countingBackend({ [MEMBER]: 'Member' })
+      const store = createKeyValueStore({ plain: plain.backend, secret: memoryBackend() })
+      const start = store.readItems(START_KEYS)
+      const splash = store.readItems([FIRST_USAGE, MEMBER, DAILY])
+      await expect(splash).resolves.toEqual({
+        [FIRST_USAGE]: null,
+        [MEMBER]: 'Member',
+        [DAILY]: null,
+      })
+      await start
+      expect(plain.calls).toEqual(['multiGet first_usage,member,daily'])
+    })
+
     test('waits its turn behind a queued write, and a failed pass leaves its keys unknown', async () => {
       const plain = countingBackend({})
       const store = createKeyValueStore({ plain: plain.backend, secret: memoryBackend() })
@@ -166,10 +180,19 @@ describe('KeyValueStore', () => {
       await expect(read).resolves.toEqual({ [MEMBER]: null, [DAILY]: 'true' })
       await writing
 
-      const broken = { ...plain.backend, multiGet: () => Promise.reject(new Error('disk')) }
-      const failing = createKeyValueStore({ plain: broken, secret: memoryBackend() })
+      // fails once, then answers
+      let failures = 1
+      const flaky = {
+        ...plain.backend,
+        multiGet: (keys: readonly string[]) =>
+          failures-- > 0 ? Promise.reject(new Error('disk')) : plain.backend.multiGet(keys),
+      }
+      const failing = createKeyValueStore({ plain: flaky, secret: memoryBackend() })
       await expect(failing.readItems([MEMBER, DAILY])).rejects.toThrow('disk')
-      expect(failing.readItem(MEMBER)).toBeInstanceOf(Promise)
+      // its keys unknown, the next read asks the backend again rather than join the failed pass
+      const again = failing.readItems([MEMBER, DAILY])
+      expect(again).toBeInstanceOf(Promise)
+      await expect(again).resolves.toEqual({ [MEMBER]: null, [DAILY]: 'true' })
     })
   })
 })

@@ -37,6 +37,10 @@ export type StorageBackends = { plain: StorageBackend; secret: StorageBackend }
 export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValueStore {
   let tail: Promise<unknown> = Promise.resolve()
   let queued = 0
+  // Accesses issued so far, and the last pass of several keys with the count at its issue: while it
+  // is on its way and nothing has been issued after it, a read of keys it covers joins it.
+  let issued = 0
+  let lastPass: { keys: readonly StorageKey[]; at: number; done: Promise<unknown> } | undefined
   // What the backends hold, as far as the store's own completed accesses tell; a key whose last
   // access failed is unknown again.
   const known = new Map<StorageKey, string | null>()
@@ -46,6 +50,7 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
     outcome: (value: T, key: StorageKey) => string | null,
   ) => {
     queued++
+    issued++
     const done = tail.then(access)
     // Settled before the caller's own continuation runs: a caller that reads again at once finds
     // the queue as it left it.
@@ -70,7 +75,25 @@ export function createKeyValueStore({ plain, secret }: StorageBackends): KeyValu
       (value) => value,
     )
   // One access of the queue: each backend is asked once for its keys, both at the same time.
-  const getItems = <K extends StorageKey>(keys: readonly K[]) =>
+  const getItems = <K extends StorageKey>(keys: readonly K[]): Promise<StoredValues<K>> => {
+    const pass = lastPass
+    if (pass && pass.at === issued && keys.every((key) => pass.keys.includes(key))) {
+      return pass.done.then((values) => pick(values as StoredValues<K>, keys))
+    }
+    const done = readPass(keys)
+    const settled = () => {
+      if (lastPass?.done === done) lastPass = undefined
+    }
+    done.then(settled, settled)
+    lastPass = { keys, at: issued, done }
+    return done
+  }
+  const pick = <K extends StorageKey>(from: StoredValues<K>, keys: readonly K[]) => {
+    const values = {} as StoredValues<K>
+    for (const key of keys) values[key] = from[key]
+    return values
+  }
+  const readPass = <K extends StorageKey>(keys: readonly K[]) =>
     enqueue(
       keys,
       async () => {
