@@ -214,7 +214,8 @@ export const questionBankSlice = createSlice({
       const list = () => ({ rows: [], loading: false })
       state.openResults[state.openingCount] = {
         ...action.payload,
-        countsLoading: false,
+        // Its screen asks for the counts as it opens: busy from its first drawing on.
+        countsLoading: true,
         lists: { Correct: list(), InCorrect: list(), Blank: list() },
       }
     },
