@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect } from 'react'
+import { memo, useCallback, useEffect } from 'react'
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -11,7 +11,7 @@ import { icons } from '@/img/icons'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
-import { getTestResult, startNextTest } from '@/state/questionBank/questionBankOperations'
+import { startNextTest } from '@/state/questionBank/questionBankOperations'
 import { resultClosed } from '@/state/questionBank/questionBankSlice'
 
 import type { TestFlowParamList } from './routes'
@@ -31,12 +31,6 @@ export function TestResult({ navigation, route }: Props) {
   const own = useAppSelector((state) => state.questionBank.openResults[result])
   const counts = own?.counts
   const busy = own?.countsLoading === true || next.busy
-
-  // Loaded once, when the screen opens; a return from a list does not reload it. Asked for as the
-  // screen is put in place, not after its first frame: the request travels while it is drawn.
-  useLayoutEffect(() => {
-    dispatch(getTestResult(result))
-  }, [dispatch, result])
 
   // The record lives as long as the screen; its lists lie above it and close first.
   useEffect(() => () => void dispatch(resultClosed(result)), [dispatch, result])

@@ -344,7 +344,21 @@ describe('question-bank operations', () => {
   })
 
   describe('testFinish', () => {
-    test('opens a result record for the finished test and replaces the test screen by the result', async () => {
+    // A finish that goes through asks for its counts at once.
+    const counts = { correctCount: 1, incorrectCount: 2, blankCount: 7, netCount: 0.5 }
+    beforeEach(() => server.on(PATH.result, () => ok(counts)))
+    // Waits for the counts a finish asked for, so no answer outlives its test.
+    const countsArrived = (store: ReturnType<typeof makeTestEnvironment>['store']) =>
+      new Promise<void>((resolve) => {
+        const arrived = () =>
+          Object.values(store.getState().questionBank.openResults).some((result) => result.counts)
+        if (arrived()) return resolve()
+        const stop = store.subscribe(() => {
+          if (arrived()) (stop(), resolve())
+        })
+      })
+
+    test('opens a result record for the finished test, asks for its counts and replaces the test screen by the result', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
@@ -366,6 +380,15 @@ describe('question-bank operations', () => {
         nextAfter: 'run-1',
       })
       expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
+      // The counts are on their way before the result screen is drawn, for the finished test.
+      expect(store.getState().questionBank.openResults[opening + 1]?.countsLoading).toBe(true)
+      await new Promise<void>((resolve) => {
+        const stop = store.subscribe(() => {
+          if (store.getState().questionBank.openResults[opening + 1]?.counts) (stop(), resolve())
+        })
+      })
+      expect(server.requests[1]).toMatchObject({ path: PATH.result, body: { testId: 't-1' } })
+      expect(store.getState().questionBank.openResults[opening + 1]?.counts).toEqual(counts)
     })
 
     // The screen stays mounted until the navigator has put the result in its place; it stays busy
@@ -386,7 +409,8 @@ describe('question-bank operations', () => {
       await store.dispatch(testFinish('t-1', nav, true, opening))
       expect(store.getState().questionBank.openTests[opening]?.finishing).toBe(true)
       await store.dispatch(testFinish('t-1', nav, true, opening))
-      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish])
+      await countsArrived(store)
+      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish, PATH.result])
       expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
       store.dispatch(testClosed(opening))
       expect(store.getState().questionBank.openTests[opening]).toBeUndefined()
@@ -408,6 +432,7 @@ describe('question-bank operations', () => {
       const sentAtOnce = [...sent]
       await finishing
       expect(sentAtOnce).toEqual([PATH.finish])
+      await countsArrived(store)
     })
 
     test('an answer that never gets its response is kept: the finish does not hang, says so and waits for it', async () => {
@@ -443,12 +468,13 @@ describe('question-bank operations', () => {
       const buttons = alert.mock.calls[0]?.[2]
       expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
       buttons?.[1]?.onPress?.()
-      await new Promise((resolve) => setTimeout(resolve, 300))
+      await countsArrived(store)
       expect(server.requests.map((r) => r.path)).toEqual([
         PATH.answer,
         PATH.question,
         PATH.answer,
         PATH.finish,
+        PATH.result,
       ])
       expect(store.getState().questionBank.answeredQuestions).toEqual([
         { index: 0, questionId: 'q1', letter: 'A' },

@@ -248,7 +248,11 @@ export const testFinish =
       (opening === undefined ? undefined : getState().questionBank.openTests[opening]?.testType) ??
       'NormalTest'
     dispatch(resultOpened({ finished: recordOf(answer.result), testType, nextAfter: testId }))
-    navigator.replace('TestResult', { result: getState().questionBank.openingCount })
+    const result = getState().questionBank.openingCount
+    // The counts are asked for before the result screen is drawn, so the request travels while
+    // it is put in place rather than after.
+    void dispatch(getTestResult(result))
+    navigator.replace('TestResult', { result })
   }
 
 // The counts of the result screen `result`, for the test it was opened for.
