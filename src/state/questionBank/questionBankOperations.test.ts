@@ -354,7 +354,9 @@ describe('question-bank operations', () => {
           Object.values(store.getState().questionBank.openResults).some((result) => result.counts)
         if (arrived()) return resolve()
         const stop = store.subscribe(() => {
-          if (arrived()) (stop(), resolve())
+          if (!arrived()) return
+          stop()
+          resolve()
         })
       })
 
@@ -382,11 +384,7 @@ describe('question-bank operations', () => {
       expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
       // The counts are on their way before the result screen is drawn, for the finished test.
       expect(store.getState().questionBank.openResults[opening + 1]?.countsLoading).toBe(true)
-      await new Promise<void>((resolve) => {
-        const stop = store.subscribe(() => {
-          if (store.getState().questionBank.openResults[opening + 1]?.counts) (stop(), resolve())
-        })
-      })
+      await countsArrived(store)
       expect(server.requests[1]).toMatchObject({ path: PATH.result, body: { testId: 't-1' } })
       expect(store.getState().questionBank.openResults[opening + 1]?.counts).toEqual(counts)
     })
