@@ -149,6 +149,17 @@ describe('question-bank browsing', () => {
     expect(onTop().getByPlaceholderText('Kategori ara').props.value).toBe('kpss')
   })
 
+  test('a search that finds nothing says so, not that the list is empty', async () => {
+    serveBank(server)
+    await openCategories()
+    fireEvent.changeText(onTop().getByPlaceholderText('Kategori ara'), 'tıp')
+    expect(shownTitles(['KPSS', 'ALES'])).toEqual([])
+    expect(onTop().getByText('Aramanızla eşleşen sonuç bulunamadı.')).toBeTruthy()
+    expect(onTop().queryByText('Kategori bulunamadı')).toBeNull()
+    fireEvent.press(onTop().getByRole('button', { name: 'Aramayı temizle' }))
+    expect(onTop().queryByText('Aramanızla eşleşen sonuç bulunamadı.')).toBeNull()
+  })
+
   test('an empty category list shows the empty text', async () => {
     serveBank(server, { [PATH.category]: () => ok([]) })
     renderApp(memberEnvironment(server))
