@@ -35,6 +35,8 @@ type Props = {
   // Autofill hints, as on Input.
   textContentType?: TextInputProps['textContentType']
   autoComplete?: TextInputProps['autoComplete']
+  // The keyboard's send key, and Enter in a browser.
+  onSubmitEditing?: () => void
 }
 
 export function ImagedInput({
@@ -51,6 +53,7 @@ export function ImagedInput({
   maxLength,
   textContentType,
   autoComplete,
+  onSubmitEditing,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
@@ -66,6 +69,7 @@ export function ImagedInput({
     maxLength,
     textContentType,
     autoComplete,
+    onSubmitEditing,
     value,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

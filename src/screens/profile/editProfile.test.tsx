@@ -173,7 +173,8 @@ describe('editing the profile', () => {
         'Lütfen sisteme kayıtlı olan cep numaranıza gönderdiğimiz SMS’teki 6 haneli kodu girin.',
       ),
     ).toBeTruthy()
-    expect(codeField().props.maxLength).toBe(6)
+    fireEvent.changeText(codeField(), ' 123 4567')
+    expect(codeField().props.value).toBe('123456')
     expect(codeField().props.textContentType).toBe('oneTimeCode')
 
     fireEvent.changeText(codeField(), '12345')
@@ -190,6 +191,27 @@ describe('editing the profile', () => {
     expect(requestsTo(server, PATH.confirmPhone)).toEqual([{ confirmationCode: '123456' }])
     expect(messages()).toEqual(['Lütfen 6 haneli kodu giriniz.', 'Cep telefonunuz kaydedildi.'])
     await settle(() => expect(requestsTo(server, PATH.getMember).length).toBe(before + 1))
+  })
+
+  test('a new code for a changed phone saves the same details again once the wait is over', async () => {
+    await openEdit({ handlers: { [PATH.update]: () => ok({ isChangedPhone: true }) } })
+    fireEvent.changeText(field('Ad'), 'Derin')
+    fireEvent.changeText(field('Cep Telefonu'), '5559876543')
+    fireEvent.press(button('Bilgilerimi Kaydet'))
+    await settle(() => expect(headerTitle()).toBe('Telefon Doğrulama'))
+    expect(onTop().getByText('Yeni kodu 60 saniye sonra isteyebilirsiniz.')).toBeTruthy()
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000)
+    try {
+      await settle(() => fireEvent.press(button('Kodu tekrar gönder')))
+      await settle(() => expect(requestsTo(server, PATH.update)).toHaveLength(2))
+    } finally {
+      clock.mockRestore()
+    }
+    const [first, second] = requestsTo(server, PATH.update)
+    expect(second).toEqual({ ...(first as object), imageBase64String: '' })
+    expect(first).toMatchObject({ firstName: 'Derin', phone: '(555) 987-6543' })
+    await settle(() => expect(onTop().getByText('Yeni kod gönderildi.')).toBeTruthy())
+    expect(headerTitle()).toBe('Telefon Doğrulama')
   })
 
   test('a double tap on save sends one update behind the busy overlay', async () => {

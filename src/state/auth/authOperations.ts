@@ -34,6 +34,7 @@ import {
   registerMemberError,
   registerMemberLoading,
   registerMemberSuccess,
+  setRegistrationDetails,
 } from './authSlice'
 import { loginRecordOf, registerMemberRecordOf, verifyConfirmationCodeRecordOf } from './records'
 
@@ -42,6 +43,10 @@ export type AuthNavigation = Pick<
   NativeStackNavigationProp<AuthStackParamList>,
   'navigate' | 'getParent'
 >
+
+// When the service confirmed sending a code: the code screen counts its wait for a new one from
+// there, and a new send starts the wait again.
+const sentNow = () => Date.now()
 
 export const EMAIL_REQUIRED = 'Lütfen e-posta giriniz.'
 export const PASSWORD_REQUIRED = 'Lütfen şifre giriniz.'
@@ -113,13 +118,8 @@ export const registerMember =
     if (password === '') return refuse('registerMember', PASSWORD_REQUIRED)
     if (contractConfirmation !== true) return refuse('registerMember', CONSENT_REQUIRED)
     dispatch(registerMemberLoading())
-    const answer = await services.AuthService.RegisterMember({
-      userName,
-      email,
-      phone,
-      password,
-      contractConfirmation,
-    })
+    const details = { userName, email, phone, password, contractConfirmation }
+    const answer = await services.AuthService.RegisterMember(details)
     const record = answer.failed ? undefined : registerMemberRecordOf(answer.result)
     if (!record) {
       dispatch(registerMemberError())
@@ -127,7 +127,27 @@ export const registerMember =
       return
     }
     dispatch(registerMemberSuccess(record))
-    navigation.navigate('Confirmation', { name: userName }, { pop: true })
+    dispatch(setRegistrationDetails(details))
+    // The id goes in the route, so the code screen knows its member after a reload of the page.
+    navigation.navigate(
+      'Confirmation',
+      { name: userName, userId: record.id, sentAt: sentNow() },
+      { pop: true },
+    )
+  }
+
+// A new SMS code for a registration not yet confirmed: the same details registered again. After
+// a reload of the page the details are gone, and the form is where they are typed anew.
+export const resendRegistrationCode =
+  (navigation: AuthNavigation): AppThunk =>
+  (dispatch, getState) => {
+    const details = getState().auth.registrationDetails
+    if (!details) {
+      navigation.navigate('Register', undefined, { pop: true })
+      return
+    }
+    const { userName, email, phone, password, contractConfirmation } = details
+    dispatch(registerMember(userName, email, phone, password, contractConfirmation, navigation))
   }
 
 export const confirmPhone =
@@ -142,6 +162,7 @@ export const confirmPhone =
       return
     }
     dispatch(confirmPhoneSuccess(answer.result))
+    dispatch(setRegistrationDetails(null))
     navigation.navigate('RegisterSuccess', { name }, { pop: true })
   }
 
@@ -157,7 +178,7 @@ export const forgotPasswordMember =
       return
     }
     dispatch(forgotPasswordMemberSuccess(answer.result))
-    navigation.navigate('Code', { email }, { pop: true })
+    navigation.navigate('Code', { email, sentAt: sentNow() }, { pop: true })
   }
 
 export const memberVerifyConfirmationCode =
