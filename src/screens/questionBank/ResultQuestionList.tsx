@@ -22,6 +22,7 @@ import { setTestResultFavorite } from '@/state/questionBank/questionBankSlice'
 import type { ResultQuestionRecord } from '@/state/questionBank/records'
 import { recordOf } from '@/state/questionBank/records'
 
+import { BLANK_ANSWER, questionNumber } from './questionContext'
 import { QuestionCard } from './QuestionCard'
 import type { ResultQuestionType, TestFlowParamList } from './routes'
 
@@ -104,9 +105,10 @@ export function ResultQuestionList({ type, navigation }: Props) {
         }
         renderItem={({ item }) => (
           <QuestionCard
+            overline={questionNumber(item.order)}
             title={htmlPlainText(item.title)}
             lines={[
-              `${text(60)}: ${item.userAnswerLetter ?? ''}`,
+              `${text(60)}: ${item.userAnswerLetter || BLANK_ANSWER}`,
               `${text(61)}: ${item.correctOption ?? ''}`,
             ]}
             onPress={() => open(item)}
