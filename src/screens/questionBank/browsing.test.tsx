@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, within } from '@testing-library/react-native'
 
-import { watchAlerts } from '@/test/alerts'
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import { renderApp } from '@/test/renderApp'
 import { fail, ok } from '@/test/testServer'
@@ -205,6 +205,7 @@ describe('question-bank browsing', () => {
     expect(requestsTo(server, PATH.start)).toEqual([{ id: 31 }])
     finished = true
     pressBack()
+    pressAlertButton('Çık')
     await settle(() => cell('Sayılar Testi 1', 'Tamamlandı'))
     expect(requestsTo(server, PATH.test)).toHaveLength(2)
     expect(shownTitles(['Sayılar Testi 1', 'Sayılar Testi 2'])).toEqual([
