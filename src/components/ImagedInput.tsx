@@ -59,7 +59,7 @@ export function ImagedInput({
   const input = useRef<TextInput>(null)
   const field = {
     ref: input,
-    style: [inputLook.field, style1],
+    style: [inputLook.field, inputLook.ringless, style1],
     placeholder,
     placeholderTextColor: colors.muted,
     keyboardType,

@@ -9,6 +9,7 @@ import type {
 import { StyleSheet, TextInput } from 'react-native'
 
 import { FieldBox } from './FieldBox'
+import { inputLook } from './inputLook'
 import { colors } from './theme'
 
 type Props = {
@@ -64,7 +65,7 @@ export function Input({
     >
       <TextInput
         ref={input}
-        style={[styles.field, multiline && styles.multiline, style1]}
+        style={[styles.field, inputLook.ringless, multiline && styles.multiline, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
         placeholderTextColor={colors.muted}

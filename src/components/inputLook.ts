@@ -15,6 +15,9 @@ export const inputLook = StyleSheet.create({
   },
   icon: { width: 22, height: 22 },
   field: { flex: 1, marginHorizontal: 12, fontSize: 16, color: colors.black, paddingVertical: 0 },
+  // Where the box's border shows the focus, the text field inside draws no focus ring of its own:
+  // a browser's would be a second one.
+  ringless: { outlineWidth: 0 },
 })
 
 export const focusColor = (focused: boolean) => (focused ? colors.primary : colors.muted)
