@@ -257,6 +257,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   void app.register(helmet, pageHeaders)
 
+  // The demo's half-way test stays resumable however long the demo runs (see rearmDemoTest).
+  app.addHook('preHandler', async (request) => {
+    if (request.url === '/api/Test/TestStart') rearmDemoTest(db, now(), 'opened')
+  })
+
   // A page of another site may post to this service from the member's browser (a form needs no
   // script, and the fault mode is one loopback request away), so a browser's request must come
   // from the service's own page. Callers without an Origin (the app, scripts) are no browser page.

@@ -24,9 +24,10 @@ import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import type { PickedPhoto } from '@/platform/imagePicker'
-import { MAX_PHOTO_BYTES, pickPhoto } from '@/platform/imagePicker'
+import { MAX_PHOTO_BYTES, NotAPicture, pickPhoto } from '@/platform/imagePicker'
 import { openMailAddress } from '@/platform/mailComposer'
 import { useOneAtATime } from '@/screens/useOneAtATime'
+import { hasPicture } from '@/services/serviceRoot'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { deleteMemberImage, getMember, updateMember } from '@/state/profile/profileOperations'
@@ -63,6 +64,9 @@ const SECOND_FETCH_MS = 500
 // field, so the fields stop the typing there instead.
 const NAME_LENGTH = 50
 const DESCRIPTION_LENGTH = 500
+
+export const NOT_A_PICTURE =
+  'Seçtiğiniz dosya bir fotoğraf değil. Lütfen JPEG veya PNG biçiminde bir fotoğraf seçin.'
 
 const PHOTO_BUTTON = 40
 const PHOTO_BUTTON_BORDER = 1
@@ -105,9 +109,13 @@ export function EditProfile({ navigation }: Props) {
       if (photo) setPicked(photo)
     } catch (error) {
       debugLog('photo picking failed', { reason: String(error) })
-      showAlert('UYARI', 'Bu fotoğraf kullanılamadı. Lütfen başka bir fotoğraf seçin.', [
-        { text: 'Tamam' },
-      ])
+      showAlert(
+        'UYARI',
+        error instanceof NotAPicture
+          ? NOT_A_PICTURE
+          : 'Bu fotoğraf kullanılamadı. Lütfen başka bir fotoğraf seçin.',
+        [{ text: 'Tamam' }],
+      )
     }
   }
 
@@ -164,13 +172,16 @@ export function EditProfile({ navigation }: Props) {
             <View style={styles.photoTexts}>
               <Text style={styles.photoLine}>{text(98)}</Text>
               <Text style={styles.photoHint}>{text(99)}</Text>
-              <Pressable
-                role="button"
-                onPress={askDeletePhoto}
-                style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
-              >
-                <Text style={styles.deletePhoto}>{text(100)}</Text>
-              </Pressable>
+              {/* Only a photo can be taken away: without one the link has nothing to do. */}
+              {picked || hasPicture(member?.image) ? (
+                <Pressable
+                  role="button"
+                  onPress={askDeletePhoto}
+                  style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
+                >
+                  <Text style={styles.deletePhoto}>{text(100)}</Text>
+                </Pressable>
+              ) : null}
             </View>
           </View>
 

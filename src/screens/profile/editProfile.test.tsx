@@ -292,6 +292,14 @@ describe('editing the profile', () => {
     // The fetched member overwrites what was typed.
     expect(valueOf('Ad')).toBe('Deniz')
     expect(onTop().getByRole('img', { name: 'Profil fotoğrafı yok' })).toBeTruthy()
+    // With the photo gone there is nothing left to take away.
+    expect(onTop().queryByRole('button', { name: 'Fotoğrafı Kaldır' })).toBeNull()
+  })
+
+  test('without a photo the link that takes it away is not offered', async () => {
+    await openEdit({ member: { ...member, image: ImageBase } })
+    expect(onTop().getByRole('img', { name: 'Profil fotoğrafı yok' })).toBeTruthy()
+    expect(onTop().queryByRole('button', { name: 'Fotoğrafı Kaldır' })).toBeNull()
   })
 })
 
