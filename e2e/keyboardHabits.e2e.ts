@@ -57,7 +57,9 @@ test.describe('keyboard habits', () => {
     await openApp(page, service, { first_usage: 'true' })
     await button(page, 'Giriş Yap').click()
     await expect(page.getByRole('alertdialog')).toContainText('Lütfen e-posta giriniz.')
+    await expect(button(page, 'Tamam')).toBeVisible()
     await page.keyboard.press('Escape')
+    await page.waitForTimeout(300)
     await expect(page.getByRole('alertdialog')).toBeVisible()
     await button(page, 'Tamam').click()
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
@@ -72,8 +74,11 @@ test.describe('keyboard habits', () => {
     await expect(page.getByText('Soru 1', { exact: true })).toBeVisible()
     await button(page, 'Bitir').click()
     await expect(page.getByRole('alertdialog')).toContainText('Testi bitirmek istediğinize')
-    await page.keyboard.press('Escape')
-    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    // The dialog hears the keyboard once it is laid out; a key pressed before that is lost.
+    await expect(async () => {
+      await page.keyboard.press('Escape')
+      await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 500 })
+    }).toPass()
     await expect(page.getByText('Soru 1', { exact: true })).toBeVisible()
     await expect(page.getByText('Test Sonucu')).toHaveCount(0)
   })
