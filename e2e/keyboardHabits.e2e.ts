@@ -102,12 +102,12 @@ test.describe('keyboard habits', () => {
     const look = await search.evaluate((input) => {
       const box = input.parentElement as HTMLElement
       return {
-        field: getComputedStyle(input).outlineWidth,
+        field: getComputedStyle(input).outlineStyle,
         boxOutline: getComputedStyle(box).outlineStyle,
         boxBorder: getComputedStyle(box).borderTopColor,
       }
     })
-    expect(look).toEqual({ field: '0px', boxOutline: 'none', boxBorder: 'rgb(0, 117, 255)' })
+    expect(look).toEqual({ field: 'none', boxOutline: 'none', boxBorder: 'rgb(0, 117, 255)' })
     await saveScreen(page, 'search-focus')
   })
 })
