@@ -107,6 +107,22 @@ describe('password recovery', () => {
     ])
   })
 
+  test('the recovery fields stop at the lengths the service accepts', async () => {
+    server.on(FORGOT, () => ok({ email: 'uye@kavrio.app', codeLifetimeMinutes: 10 }))
+    server.on(VERIFY, () => ok({ passwordGuid: 'guid-3' }))
+    await openRecovery(server)
+    expect(screen.getByPlaceholderText('E-posta adresi').props.maxLength).toBe(254)
+    type('E-posta adresi', 'uye@kavrio.app')
+    press('Devam Et')
+    await screen.findByText('Gönderdiğimiz kodu girin.')
+    expect(screen.getByPlaceholderText('Doğrulama kodu').props.maxLength).toBe(20)
+    type('Doğrulama kodu', '123456')
+    press('Devam Et')
+    await screen.findByText('Yeni şifrenizi girin.')
+    expect(screen.getByPlaceholderText('Yeni şifre').props.maxLength).toBe(128)
+    expect(screen.getByPlaceholderText('Yeni şifre (tekrar)').props.maxLength).toBe(128)
+  })
+
   test('the code check covers its screen with the busy overlay of the shared recovery flag', async () => {
     server.on(FORGOT, () => ok(null))
     const held = heldReply()

@@ -241,6 +241,15 @@ describe('Register', () => {
       expect(screen.getByText('Doğrulama Kodu')).toBeOnTheScreen()
     })
 
+    test('every field stops at the length the service accepts', async () => {
+      await openRegister(server)
+      expect(
+        ['Kullanıcı adı', 'E-posta adresi', 'Şifre'].map(
+          (placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength,
+        ),
+      ).toEqual([30, 254, 128])
+    })
+
     test('a refused registration keeps the form as typed and shows the service message', async () => {
       server.on(REGISTER, () => fail(400, 'Bu kullanıcı adı kullanılıyor. Başka bir ad seçin.'))
       await openRegister(server)

@@ -26,6 +26,7 @@ import { debugLog } from '@/platform/debugLog'
 import type { PickedPhoto } from '@/platform/imagePicker'
 import { MAX_PHOTO_BYTES, NotAPicture, pickPhoto } from '@/platform/imagePicker'
 import { openMailAddress } from '@/platform/mailComposer'
+import { fieldLimits } from '@/screens/fieldLimits'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { hasPicture } from '@/services/serviceRoot'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -60,11 +61,6 @@ const fieldsOf = (member: MemberRecord | undefined): Fields => ({
 const SECOND_FETCH_MS = 500
 
 // The round photo button is drawn 40 points wide with a 1-point border.
-// The longest texts the service accepts; a longer one comes back as a message naming its own
-// field, so the fields stop the typing there instead.
-const NAME_LENGTH = 50
-const DESCRIPTION_LENGTH = 500
-
 export const NOT_A_PICTURE =
   'Seçtiğiniz dosya bir fotoğraf değil. Lütfen JPEG veya PNG biçiminde bir fotoğraf seçin.'
 
@@ -189,7 +185,7 @@ export function EditProfile({ navigation }: Props) {
             label="Ad"
             source={icons.user1}
             placeholder="Ad"
-            maxLength={NAME_LENGTH}
+            maxLength={fieldLimits.name}
             value={fields.firstName}
             onChangeText={set('firstName')}
           />
@@ -197,7 +193,7 @@ export function EditProfile({ navigation }: Props) {
             label="Soyad"
             source={icons.user1}
             placeholder="Soyad"
-            maxLength={NAME_LENGTH}
+            maxLength={fieldLimits.name}
             value={fields.lastName}
             onChangeText={set('lastName')}
           />
@@ -232,7 +228,7 @@ export function EditProfile({ navigation }: Props) {
             <TextInput
               ref={description}
               accessibilityLabel="Açıklama"
-              maxLength={DESCRIPTION_LENGTH}
+              maxLength={fieldLimits.profileDescription}
               multiline
               style={[inputLook.field, styles.description]}
               value={fields.profileDescription}

@@ -318,11 +318,16 @@ describe('changing the password', () => {
     fireEvent.press(onTop().getByRole('button', { name: 'Şifre Değiştir' }))
   }
 
-  test('each password field takes at most 200 characters, as the service accepts', async () => {
+  // The current password is compared up to the 200 characters the service reads; a new one is
+  // refused beyond 128, so the new fields stop there.
+  test('each password field takes at most what the service accepts for it', async () => {
     await openProfile(server)
     await openFromProfile('Şifre Değiştir', 'Şifre Değiştir')
-    for (const name of ['Mevcut şifre', 'Yeni Şifre', 'Yeni şifre tekrar'])
-      expect(field(name).props.maxLength).toBe(200)
+    expect(
+      ['Mevcut şifre', 'Yeni Şifre', 'Yeni şifre tekrar'].map(
+        (name) => field(name).props.maxLength,
+      ),
+    ).toEqual([200, 128, 128])
   })
 
   test('sends the three texts as typed and returns to the profile', async () => {
