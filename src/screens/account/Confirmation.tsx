@@ -9,6 +9,7 @@ import { ResendCode } from '@/components/ResendCode'
 import { colors } from '@/components/theme'
 import { fieldLimits } from '@/screens/fieldLimits'
 import { confirmPhone, resendRegistrationCode } from '@/state/auth/authOperations'
+import { registeredUserId } from '@/state/auth/authSlice'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 
 import { AccountLayout } from './AccountLayout'
@@ -20,7 +21,11 @@ export function Confirmation({ navigation, route }: Props) {
   const busy = useAppSelector(
     (state) => state.auth.confirmPhoneLoading || state.auth.registerMemberLoading,
   )
-  const { name, userId, sentAt } = route.params
+  const { name, sentAt } = route.params
+  // The route names its member (and keeps it over a reload of the page); without one, the
+  // registration's result does.
+  const registered = useAppSelector((state) => registeredUserId(state.auth))
+  const userId = route.params.userId ?? registered
   const [code, setCode] = useState('')
 
   const confirm = () => {
