@@ -140,14 +140,16 @@ export const registerMember =
 // a reload of the page the details are gone, and the form is where they are typed anew.
 export const resendRegistrationCode =
   (navigation: AuthNavigation): AppThunk =>
-  (dispatch, getState) => {
+  async (dispatch, getState) => {
     const details = getState().auth.registrationDetails
     if (!details) {
       navigation.navigate('Register', undefined, { pop: true })
       return
     }
     const { userName, email, phone, password, contractConfirmation } = details
-    dispatch(registerMember(userName, email, phone, password, contractConfirmation, navigation))
+    await dispatch(
+      registerMember(userName, email, phone, password, contractConfirmation, navigation),
+    )
   }
 
 export const confirmPhone =
