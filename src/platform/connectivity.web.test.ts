@@ -13,18 +13,15 @@ beforeAll(() => {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 describe('web connection watch', () => {
-  test.each([true, false])(
-    'reports the current state %s once, after subscribing',
-    async (onLine) => {
-      browser.onLine = onLine
-      const reports: boolean[] = []
-      const stop = watchConnection((connected) => reports.push(connected))
-      expect(reports).toEqual([])
-      await settle()
-      expect(reports).toEqual([onLine])
-      stop()
-    },
-  )
+  test.each([true, false])('reports the current state %s once, after subscribing', async (onLine) => {
+    browser.onLine = onLine
+    const reports: boolean[] = []
+    const stop = watchConnection((connected) => reports.push(connected))
+    expect(reports).toEqual([])
+    await settle()
+    expect(reports).toEqual([onLine])
+    stop()
+  })
 
   test('reports each change of the page, and nothing once stopped', async () => {
     browser.onLine = true
