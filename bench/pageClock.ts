@@ -21,6 +21,8 @@ export type Wanted =
   | { kind: 'text'; pattern: string }
   // the same inside an element matching the selector, and fully opaque, so not still fading in
   | { kind: 'opaque'; within: string; pattern: string }
+  // a shown element matching the selector
+  | { kind: 'element'; selector: string }
 
 declare global {
   interface Window {
@@ -35,6 +37,10 @@ export function installPageClock() {
 
   const shown = (element: Element) => element.getClientRects().length > 0
   const holds = (wanted: Wanted): boolean => {
+    if (wanted.kind === 'element') {
+      const element = document.querySelector(wanted.selector)
+      return element !== null && shown(element)
+    }
     if (wanted.kind === 'buttons') {
       const pattern = new RegExp(wanted.pattern)
       let count = 0

@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test'
 import Database from 'better-sqlite3'
 
 import { startServer } from '../server/src/app'
+import type { FaultKind } from '../server/src/fault'
 
 import { SecretWatch } from './secrets'
 
@@ -95,6 +96,17 @@ export const test = base.extend<{
   },
 })
 
+// The right letters of a test's questions, in the test's order, as the service keeps them.
+export function rightLetters(service: Service, testTitle: string): string[] {
+  return service.db
+    .prepare(
+      `SELECT q.correct_letter AS letter FROM questions q JOIN tests t ON t.id = q.test_id
+       WHERE t.title = ? ORDER BY q.position, q.id`,
+    )
+    .all(testTitle)
+    .map((row) => (row as { letter: string }).letter)
+}
+
 // Opens the app with the given values already in the page's storage, as if stored by an earlier run.
 export async function openApp(page: Page, service: Service, storage: Record<string, string> = {}) {
   await page.addInitScript((values) => {
@@ -103,6 +115,19 @@ export async function openApp(page: Page, service: Service, storage: Record<stri
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, storage)
   await page.goto(service.url)
+}
+
+// Spoils the stand-in's answers from now on (see its fault mode); kind null ends it.
+export async function setFault(
+  service: Service,
+  fault: { kind: FaultKind | null; paths?: string[] },
+) {
+  const answer = await fetch(`${service.url}/dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+  expect(answer.status).toBe(200)
 }
 
 // The stored values of a member who signed in earlier: the demo member's token and marker.
@@ -123,4 +148,15 @@ export const screensFolder = path.resolve(__dirname, '..', 'e2e-screens')
 export async function saveScreen(page: Page, name: string) {
   if (!process.env.KAVRIO_SCREENS) return
   await page.screenshot({ path: path.join(screensFolder, `${name}.png`) })
+}
+
+// A tap beside an open panel (on its backdrop, at the given corner) closes it. The panel counts
+// such a tap only a moment after it appeared, so that the second tap of a double tap that opened
+// it does not close it: like a member, tap again until it is gone.
+export async function tapBesidePanel(page: Page, position = { x: 4, y: 4 }) {
+  const closers = page.getByRole('button', { name: 'Kapat' })
+  await expect(async () => {
+    if ((await closers.count()) > 0) await closers.first().click({ position, timeout: 2000 })
+    await expect(closers).toHaveCount(0, { timeout: 300 })
+  }).toPass()
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import type { Service } from './fixtures'
-import { expect, openApp, signedInStorage, test } from './fixtures'
+import { expect, openApp, rightLetters, signedInStorage, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden, and the tab not shown is hidden from
 // assistive technology: only what is shown counts.
@@ -25,6 +25,19 @@ function attempt(service: Service, title: string) {
     )
     .get(title) as { finishedAt: string | null; answers: number } | undefined
   return row
+}
+
+async function openBankTest(page: Page, title: string) {
+  await button(page, /^ALES/).click()
+  await button(page, /^Sayısal/).click()
+  await button(page, /^Oran ve Orantı$/).click()
+  await button(page, new RegExp(`^${title}`)).click()
+  await expect(text(page, '1 / 10')).toBeVisible()
+}
+
+async function finish(page: Page) {
+  await button(page, 'Bitir').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: /bitir/i }).click()
 }
 
 test.describe('two tests open in two tabs', () => {
@@ -83,5 +96,73 @@ test.describe('two tests open in two tabs', () => {
     await page.getByRole('tab', { name: /Soru Bankası/ }).click()
     await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
     await expect(text(page, '9 Boş')).toBeVisible()
+  })
+
+  test('a question-bank result left open keeps its own counts, lists and next test while the daily tab finishes a test', async ({
+    page,
+    service,
+  }) => {
+    const bankTest = 'Oran ve Orantı Test 1'
+    const [right] = rightLetters(service, bankTest)
+    await openApp(page, service, await signedInStorage(service))
+
+    // The bank test: one right answer, nine blank.
+    await openBankTest(page, bankTest)
+    await button(page, right!).click()
+    await expect(button(page, right!)).toHaveAttribute('aria-pressed', 'true')
+    await finish(page)
+    await expect(text(page, '1 Doğru')).toBeVisible()
+    await expect(text(page, '9 Boş')).toBeVisible()
+
+    // The daily test, left all blank, is finished in its own tab.
+    await page.getByRole('tab', { name: /Günlük Test/ }).click()
+    await button(page, /^TYT/).click()
+    await button(page, /^TYT Günün Testi/).first().click()
+    await expect(text(page, '1 / 5')).toBeVisible()
+    await finish(page)
+    await expect(text(page, '5 Boş')).toBeVisible()
+    await expect(text(page, '0 Doğru')).toBeVisible()
+    await expect(button(page, 'Sonraki Teste Geç')).toHaveCount(0)
+
+    // Back in the bank tab: its result, its list and its next test.
+    await page.getByRole('tab', { name: /Soru Bankası/ }).click()
+    await expect(text(page, '1 Doğru')).toBeVisible()
+    await expect(text(page, '9 Boş')).toBeVisible()
+    await expect(button(page, 'Sonraki Teste Geç')).toBeVisible()
+    await button(page, /^1 Doğru/).click()
+    await expect(button(page, new RegExp(`Senin cevabın: ${right}`))).toHaveCount(1)
+    await button(page, 'Geri').click()
+    await button(page, 'Sonraki Teste Geç').click()
+    await expect(text(page, 'Soru 1')).toBeVisible()
+    await expect(text(page, 'Oran ve Orantı Test 2')).toBeVisible()
+  })
+
+  test('a test finished on another device takes the member to its result at the refused answer', async ({
+    page,
+    service,
+  }) => {
+    const bankTest = 'Oran ve Orantı Test 1'
+    const storage = await signedInStorage(service)
+    await openApp(page, service, storage)
+    await openBankTest(page, bankTest)
+    await button(page, 'A').click()
+    await expect(button(page, 'A')).toHaveAttribute('aria-pressed', 'true')
+
+    // Another device finishes the same attempt.
+    const { id } = service.db.prepare('SELECT id FROM tests WHERE title = ?').get(bankTest) as {
+      id: number
+    }
+    const finished = await service.post('/api/Test/TestFinish', { id }, storage.local_auth_id)
+    expect(finished.body.success).toBe(true)
+
+    await button(page, 'Sonraki soru').click()
+    await expect(text(page, 'Soru 2')).toBeVisible()
+    await button(page, 'B').click()
+    const notice = page.getByRole('alertdialog')
+    await expect(notice).toContainText('Bu test tamamlandı.')
+    await notice.getByRole('button', { name: 'Tamam' }).click()
+    await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
+    await expect(text(page, '9 Boş')).toBeVisible()
+    expect(attempt(service, bankTest)?.answers).toBe(1)
   })
 })

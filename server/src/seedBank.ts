@@ -2,11 +2,11 @@ import {
   bank,
   letters,
   questionPicturePath,
-  solutionPicturePath,
   type QuestionBody,
   type QuestionSeed,
 } from './bankContent'
 import type { Db } from './db'
+import { solutionPictureFor } from './solutions'
 import { emailKey, userNameKey } from './members'
 import { localDate, localStamp } from './time'
 
@@ -74,7 +74,7 @@ export function seedBank(db: Db, options: BankSeedOptions) {
         position,
         seed.text,
         seed.picture ? questionPicturePath(seed.key) : '',
-        solutionPicturePath(seed.key),
+        solutionPictureFor(db, seed.key),
         seed.correct,
         similarId,
       ),

@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 
 import Database from 'better-sqlite3'
 
+import { solutionRoot } from '../src/solutions'
 import { appHeaders, startService, type Service } from './helpers'
 
 let service: Service
@@ -106,7 +107,8 @@ void describe('browsing the bank', () => {
   void it('builds picture addresses from its own address, not from the Host the caller sent', async () => {
     const answer = await service.raw('/api/Category/SearchRelationship', '{"isActive":true}', {
       ...appHeaders,
-      host: 'kavrio.local:9000',
+      // a name of its own, on another port: still the address it listens on
+      host: 'localhost:9000',
       authorization: `Bearer ${demoToken}`,
     })
     assert.equal(answer.result[0].image, `${service.url}/Upload/categories/tyt.png`)
@@ -221,7 +223,8 @@ void describe('taking a test', () => {
     await service.post('/api/Test/TestFinish', { id: q1.testId }, token)
     const late = await choose(token, q1, 'A')
     assert.equal(late.status, 400)
-    assert.match(late.errorException?.Message ?? '', /tamamlandı/)
+    // The app knows a test finished elsewhere by this opening and takes the member to its result.
+    assert.match(late.errorException?.Message ?? '', /^Bu test tamamlandı\./)
   })
 
   void it('finishes, counts correct, incorrect and blank, and scores net = correct - incorrect / 4', async () => {
@@ -461,11 +464,11 @@ void describe('the clock of a running test', () => {
 
 void describe('seed pictures', () => {
   void it('draws question and solution pictures square, as the screens show them', () => {
-    const root = path.resolve(__dirname, '..', 'upload')
-    const sizes = ['questions', 'solutions'].flatMap((folder) =>
-      fs.readdirSync(path.join(root, folder)).map((name) => {
+    const folders = [path.resolve(__dirname, '..', 'upload', 'questions'), solutionRoot]
+    const sizes = folders.flatMap((folder) =>
+      fs.readdirSync(folder).map((name) => {
         // a PNG's width and height sit at bytes 16 to 23 of its header chunk
-        const header = fs.readFileSync(path.join(root, folder, name)).subarray(16, 24)
+        const header = fs.readFileSync(path.join(folder, name)).subarray(16, 24)
         return { name, width: header.readUInt32BE(0), height: header.readUInt32BE(4) }
       }),
     )

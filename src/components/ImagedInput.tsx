@@ -9,11 +9,10 @@ import type {
   ViewStyle,
 } from 'react-native'
 import { Image, TextInput } from 'react-native'
-import MaskInput from 'react-native-mask-input'
 
 import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
-import { phoneMask } from './phoneMask'
+import { formatPhone } from './phoneMask'
 import { colors } from './theme'
 
 type Props = {
@@ -22,7 +21,9 @@ type Props = {
   keyboardType?: KeyboardTypeOptions
   value: string
   onChangeText: (text: string) => void
-  // "custom": the phone field, "(999) 999-9999"; it hands on the formatted text.
+  // "custom": the phone field, "(999) 999-9999"; it hands on the formatted text, with the
+  // number's own ten digits however they were typed or pasted (a national 0 or the country code
+  // left out).
   type?: string
   style?: StyleProp<ViewStyle>
   style1?: StyleProp<TextStyle>
@@ -78,7 +79,11 @@ export function ImagedInput({
     <FieldBox field={input} style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
       <Image source={source} style={[inputLook.icon, { tintColor: focusColor(focused) }, style2]} />
       {type === 'custom' ? (
-        <MaskInput {...field} mask={phoneMask} onChangeText={(masked) => onChangeText(masked)} />
+        <TextInput
+          {...field}
+          value={formatPhone(value)}
+          onChangeText={(text) => onChangeText(formatPhone(text))}
+        />
       ) : (
         <TextInput {...field} onChangeText={onChangeText} />
       )}

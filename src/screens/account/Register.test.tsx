@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import { MOBILE_NUMBER_REQUIRED } from '@/state/phoneNumber'
 import { watchAlerts } from '@/test/alerts'
 import type { TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
@@ -127,7 +128,22 @@ describe('Register', () => {
         () => type('Kullanıcı adı', '   '),
         'Lütfen kullanıcı adı giriniz.',
       ],
-      ['no password', () => type('Kullanıcı adı', 'ayse'), 'Lütfen şifre giriniz.'],
+      [
+        'a landline number',
+        () => {
+          type('Kullanıcı adı', 'ayse')
+          type('Cep telefonu', '0212 345 67 89')
+        },
+        MOBILE_NUMBER_REQUIRED,
+      ],
+      [
+        'no password',
+        () => {
+          type('Kullanıcı adı', 'ayse')
+          type('Cep telefonu', '+90 532 111 22 33')
+        },
+        'Lütfen şifre giriniz.',
+      ],
       ['every field but the consent', fillForm, CONSENT_ALERT],
     ])('%s: one alert and nothing sent', async (_name, fill, message) => {
       await openRegister(server)

@@ -9,6 +9,7 @@ import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { ListRow } from '@/screens/questionBank/ListRow'
 import { formatRemaining } from '@/screens/questionBank/remainingTime'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { getAllDailyTestsByCategoryId } from '@/state/dailyTest/dailyTestOperations'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -26,12 +27,11 @@ export function DailyLessonTest({ navigation, route }: Props) {
   const tests = useAppSelector((state) =>
     asArray(state.dailyTest.getAllDailyTestsByCategoryIdResult),
   )
-  // The test a tap starts is this screen's next level: the overlay keeps a second tap from
-  // starting it twice.
-  const busy = useAppSelector(
-    (state) =>
-      state.dailyTest.getAllDailyTestsByCategoryIdLoading || state.questionBank.testStartLoading,
-  )
+  // The test a tap starts is this screen's next level: the overlay, while it starts, keeps a
+  // second tap from starting it twice.
+  const starting = useOneAtATime()
+  const busy =
+    useAppSelector((state) => state.dailyTest.getAllDailyTestsByCategoryIdLoading) || starting.busy
   const { categoryId } = route.params
   // Taken from the clock once; from then on the timer alone counts it down.
   const [remaining, setRemaining] = useState(() => secondsToEndOfDay(new Date()))
@@ -75,14 +75,16 @@ export function DailyLessonTest({ navigation, route }: Props) {
               detail={shownDailyDate(item.dailyDate)}
               tag={item.isUserTestFinished === true ? 'Tamamlandı' : ''}
               onPress={() =>
-                dispatch(
-                  testStart(
-                    item.id,
-                    item.title,
-                    item.isUserTestFinished === true,
-                    navigation,
-                    false,
-                    'DailyTest',
+                starting.once(() =>
+                  dispatch(
+                    testStart(
+                      item.id,
+                      item.title,
+                      item.isUserTestFinished === true,
+                      navigation,
+                      false,
+                      'DailyTest',
+                    ),
                   ),
                 )
               }

@@ -23,7 +23,7 @@ export const DAILY_LABELS: Record<number, string> = {
   72: 'Yakında',
 }
 
-const dictionaryRows = Array.from({ length: 133 }, (_, position) => ({
+export const dailyDictionaryRows = Array.from({ length: 133 }, (_, position) => ({
   valueResponses: [
     { value: String(position) },
     { value: DAILY_LABELS[position] ? JSON.stringify({ Content: DAILY_LABELS[position] }) : '' },
@@ -44,13 +44,12 @@ export const dailyTests = [
 // test overrides what it needs.
 export function serveDaily(server: TestServer, overrides: Partial<Record<string, Handler>> = {}) {
   serveBank(server, {
-    [PATH.row]: () => ok(dictionaryRows),
+    [PATH.row]: () => ok(dailyDictionaryRows),
     [PATH.dailyCategories]: () => ok(dailyCategories),
     [PATH.dailyTests]: () => ok(dailyTests),
     ...overrides,
   })
 }
-
 
 // Renders the signed-in app and opens the daily-test tab on its category grid, showing `first`
 // (or, without it, once nothing loads any more).

@@ -13,7 +13,6 @@ import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { userQuestionListSearchRelationship } from '@/state/list/listOperations'
-import { setListQuestionDetailFavorite } from '@/state/list/listSlice'
 import type { UserQuestionListRecord } from '@/state/list/records'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
@@ -40,7 +39,6 @@ export function List({ navigation }: Props) {
 
   const open = (entry: UserQuestionListRecord) =>
     once(() => {
-      dispatch(setListQuestionDetailFavorite(entry.question?.userQuestionIsFavorite === true))
       navigation.navigate('ListQuestionDetail', { itemParams: entry })
     })
 

@@ -11,6 +11,7 @@ import {
   requestsTo,
   serveBank,
   settle,
+  tapUntilClosed,
   topScreen,
 } from '@/screens/questionBank/bankTestKit'
 import { blue, optionMarks, red, rowsWith } from '@/screens/questionBank/detailTestKit'
@@ -238,7 +239,9 @@ describe('my list', () => {
     await settle(() => onTop().getByText('Benzer soru metni'))
     expect(requestsTo(server, PATH.similar)).toEqual([{ id: 'q4' }])
     expect(onTop().getByText('A) benzer A')).toBeTruthy()
-    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!)
-    expect(onTop().queryByText('Benzer soru metni')).toBeNull()
+    await tapUntilClosed(
+      () => fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!),
+      () => expect(onTop().queryByText('Benzer soru metni')).toBeNull(),
+    )
   })
 })

@@ -5,6 +5,6 @@ import type { TestFlowParamList } from './routes'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'BlankResultQuestionList'>
 
-export function BlankResultQuestionList({ navigation }: Props) {
-  return <ResultQuestionList type="Blank" navigation={navigation} />
+export function BlankResultQuestionList({ navigation, route }: Props) {
+  return <ResultQuestionList type="Blank" result={route.params.result} navigation={navigation} />
 }

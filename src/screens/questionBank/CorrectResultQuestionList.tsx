@@ -5,6 +5,6 @@ import type { TestFlowParamList } from './routes'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'CorrectResultQuestionList'>
 
-export function CorrectResultQuestionList({ navigation }: Props) {
-  return <ResultQuestionList type="Correct" navigation={navigation} />
+export function CorrectResultQuestionList({ navigation, route }: Props) {
+  return <ResultQuestionList type="Correct" result={route.params.result} navigation={navigation} />
 }

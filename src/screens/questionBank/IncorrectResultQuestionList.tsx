@@ -5,6 +5,8 @@ import type { TestFlowParamList } from './routes'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'IncorrectResultQuestionList'>
 
-export function IncorrectResultQuestionList({ navigation }: Props) {
-  return <ResultQuestionList type="InCorrect" navigation={navigation} />
+export function IncorrectResultQuestionList({ navigation, route }: Props) {
+  return (
+    <ResultQuestionList type="InCorrect" result={route.params.result} navigation={navigation} />
+  )
 }

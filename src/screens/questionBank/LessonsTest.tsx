@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { icons } from '@/img/icons'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -18,12 +19,11 @@ export function LessonsTest({ navigation, route }: Props) {
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
   const tests = useAppSelector((state) => asArray(state.questionBank.testSearchRelationshipResult))
-  // The test a tap starts is this screen's next level: the overlay keeps a second tap from
-  // starting it twice.
-  const busy = useAppSelector(
-    (state) =>
-      state.questionBank.testSearchRelationshipLoading || state.questionBank.testStartLoading,
-  )
+  // The test a tap starts is this screen's next level: the overlay, while it starts, keeps a
+  // second tap from starting it twice.
+  const starting = useOneAtATime()
+  const busy =
+    useAppSelector((state) => state.questionBank.testSearchRelationshipLoading) || starting.busy
   const { subSubjectId } = route.params
 
   // Every return to the list (back from a test or a result) brings the finished tags up to date.
@@ -46,14 +46,16 @@ export function LessonsTest({ navigation, route }: Props) {
           title={item.title}
           tag={item.isUserTestFinished === true ? 'Tamamlandı' : ''}
           onPress={() =>
-            dispatch(
-              testStart(
-                item.id,
-                item.title,
-                item.isUserTestFinished === true,
-                navigation,
-                false,
-                'NormalTest',
+            starting.once(() =>
+              dispatch(
+                testStart(
+                  item.id,
+                  item.title,
+                  item.isUserTestFinished === true,
+                  navigation,
+                  false,
+                  'NormalTest',
+                ),
               ),
             )
           }

@@ -9,18 +9,14 @@ import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { useOneAtATime } from '@/screens/useOneAtATime'
-import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import type { RootState } from '@/state/store'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import {
   getAllBlankQuestions,
   getAllCorrectQuestions,
   getAllIncorrectQuestions,
 } from '@/state/questionBank/questionBankOperations'
-import { setTestResultFavorite } from '@/state/questionBank/questionBankSlice'
 import type { ResultQuestionRecord } from '@/state/questionBank/records'
-import { recordOf } from '@/state/questionBank/records'
 
 import { BLANK_ANSWER, questionNumber } from './questionContext'
 import { QuestionCard } from './QuestionCard'
@@ -28,65 +24,46 @@ import type { ResultQuestionType, TestFlowParamList } from './routes'
 
 type Variant = {
   load: typeof getAllCorrectQuestions
-  rows: (state: RootState) => ResultQuestionRecord[]
-  loading: (state: RootState) => boolean
   icon: ImageSourcePropType
   label: number
 }
 
 // The three lists of a finished test are one design.
 const variants: Record<ResultQuestionType, Variant> = {
-  Correct: {
-    load: getAllCorrectQuestions,
-    rows: (state) => asArray(state.questionBank.getAllCorrectQuestionsResult),
-    loading: (state) => state.questionBank.getAllCorrectQuestionsLoading,
-    icon: icons.correct,
-    label: 54,
-  },
-  InCorrect: {
-    load: getAllIncorrectQuestions,
-    rows: (state) => asArray(state.questionBank.getAllIncorrectQuestionsResult),
-    loading: (state) => state.questionBank.getAllIncorrectQuestionsLoading,
-    icon: icons.incorrect,
-    label: 56,
-  },
-  Blank: {
-    load: getAllBlankQuestions,
-    rows: (state) => asArray(state.questionBank.getAllBlankQuestionsResult),
-    loading: (state) => state.questionBank.getAllBlankQuestionsLoading,
-    icon: icons.blank,
-    label: 57,
-  },
+  Correct: { load: getAllCorrectQuestions, icon: icons.correct, label: 54 },
+  InCorrect: { load: getAllIncorrectQuestions, icon: icons.incorrect, label: 56 },
+  Blank: { load: getAllBlankQuestions, icon: icons.blank, label: 57 },
 }
+
+const noRows: ResultQuestionRecord[] = []
 
 type Props = {
   type: ResultQuestionType
+  // The result screen's record the list belongs to.
+  result: number
   navigation: Pick<NativeStackNavigationProp<TestFlowParamList>, 'push'>
 }
 
-// The correct, incorrect or blank questions of the test last finished, each opening its detail.
-export function ResultQuestionList({ type, navigation }: Props) {
+// The correct, incorrect or blank questions of the result screen's own test, each opening its
+// detail.
+export function ResultQuestionList({ type, result, navigation }: Props) {
   const variant = variants[type]
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
-  const rows = useAppSelector(variant.rows)
-  const loading = useAppSelector(variant.loading)
-  const finished = useAppSelector((state) => recordOf(state.questionBank.testFinishResult))
-  const testId = finished?.testId
-  const userId = finished?.userId
+  const list = useAppSelector((state) => state.questionBank.openResults[result]?.lists[type])
+  const rows = list?.rows ?? noRows
+  const loading = list?.loading === true
   const { once } = useOneAtATime()
 
   // Every focus, so a favourite changed in the detail comes back with the row.
   useFocusEffect(
     useCallback(() => {
-      dispatch(variant.load(testId, userId))
-    }, [dispatch, variant, testId, userId]),
+      dispatch(variant.load(result))
+    }, [dispatch, variant, result]),
   )
 
   const open = (row: ResultQuestionRecord) =>
     once(() => {
-      // Set before the detail opens, so its icon shows the card's mark from the first frame.
-      dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
       navigation.push('ResultQuestionDetail', { itemParams: row, type })
     })
 

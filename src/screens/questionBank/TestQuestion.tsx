@@ -15,22 +15,22 @@ import { useColumnSize } from '@/platform/columnSize'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { hasPicture } from '@/services/serviceRoot'
 import { asArray } from '@/state/asArray'
+import { useQuestionSolution } from '@/state/questionBank/useQuestionSolution'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import {
   createUserQuestionList,
   userQuestionListSearchRelationship,
 } from '@/state/list/listOperations'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
+import { sendAnswer } from '@/state/questionBank/answerSending'
 import {
   getQuestion,
   questionSolution,
-  sendAnswer,
   testFinish,
 } from '@/state/questionBank/questionBankOperations'
 import { testClosed } from '@/state/questionBank/questionBankSlice'
 import { answeredWithKept, outboxKey } from '@/state/questionBank/answerOutbox'
 import type { Id, OptionRecord } from '@/state/questionBank/records'
-import { recordOf } from '@/state/questionBank/records'
 
 import { finishedMark } from './optionMarks'
 import { OFFLINE_NOTICE, WAITING_SUFFIX, WaitingMark } from './WaitingMark'
@@ -41,12 +41,9 @@ import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
 import { TimeNotice } from './TimeNotice'
 import { useLeaveConfirmation } from './useLeaveConfirmation'
+import { useRemainingTime } from './useRemainingTime'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
-
-// A time that is not a number never counts down and never expires.
-const secondsOf = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined
 
 const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 
@@ -62,16 +59,17 @@ export function TestQuestion({ navigation, route }: Props) {
   const testId = test?.testId
   const loading = test?.questionLoading === true
   const finishing = test?.finishing === true
+  const finishedElsewhere = test?.finishedElsewhere === true
   const kept = useAppSelector((state) =>
     testId === undefined ? undefined : state.questionBank.answerOutbox[outboxKey(testId)],
   )
   const lineDown = useAppSelector((state) => state.questionBank.lineDown)
-  const solution = useAppSelector((state) => recordOf(state.questionBank.questionSolutionResult))
+  const solution = useQuestionSolution(test?.question?.id)
   // The screen spans the column, so its width is the column's.
   const { width } = useColumnSize()
 
   const [position, setPosition] = useState(0)
-  const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
+  const remaining = useRemainingTime(started?.timeMinute, test?.startedAt, !finishedMode)
   const [solutionShown, setSolutionShown] = useState(false)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
   const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
@@ -102,12 +100,6 @@ export function TestQuestion({ navigation, route }: Props) {
     onScreen.current = { testId, busy: finishing || loading }
   }, [testId, finishing, loading])
 
-  useEffect(() => {
-    if (finishedMode || remaining === undefined) return
-    const tick = setTimeout(() => setRemaining(remaining - 1), 1000)
-    return () => clearTimeout(tick)
-  }, [finishedMode, remaining])
-
   // Once the time is up: the notice once per opening, then finish requests one at a time, a
   // failed one again at the next second, until the result replaces this screen. Only the first
   // failure is shown; later ones would stack an alert every second. The check waits while a
@@ -131,6 +123,15 @@ export function TestQuestion({ navigation, route }: Props) {
       },
     )
   }, [dispatch, finishedMode, navigation, opening, remaining])
+
+  // The test was finished in another tab or on another device (the service refused an answer for
+  // it): finishing it again changes nothing on the service and opens its result, as this screen's
+  // own finish would.
+  useEffect(() => {
+    if (finishedElsewhere && testId !== undefined) {
+      void dispatch(testFinish(testId, navigation, true, opening))
+    }
+  }, [dispatch, finishedElsewhere, navigation, opening, testId])
 
   useEffect(() => {
     const timers = listReloads.current
@@ -164,7 +165,8 @@ export function TestQuestion({ navigation, route }: Props) {
   }
 
   // The question is reloaded half a second later, whether or not the list request has been
-  // answered, so the button shows what the service now reports.
+  // answered, so the button shows what the service now reports; the reload is drawn only while
+  // its question is still the one on screen.
   // Handed to the screen's gate with the request's promise: one list request at a time.
   const addToList = () => {
     if (!question) return
@@ -172,7 +174,7 @@ export function TestQuestion({ navigation, route }: Props) {
     const added = dispatch(createUserQuestionList(questionId))
     const timer = setTimeout(() => {
       listReloads.current.delete(timer)
-      dispatch(getQuestion(questionId, opening))
+      dispatch(getQuestion(questionId, opening, true))
       dispatch(userQuestionListSearchRelationship())
     }, 500)
     listReloads.current.add(timer)

@@ -17,6 +17,7 @@ import {
   pressBack,
   requestsTo,
   settle,
+  tapUntilClosed,
 } from './bankTestKit'
 import { blue, optionMarks, red, rowsWith } from './detailTestKit'
 
@@ -200,8 +201,10 @@ describe('result question lists and detail', () => {
     // The loaded solution is not the one this panel shows.
     await flushIo()
     expect(pictures()).toEqual([row.solutionImage])
-    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!)
-    expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull()
+    await tapUntilClosed(
+      () => fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!),
+      () => expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull(),
+    )
   })
 
   test.each([
@@ -275,8 +278,10 @@ describe('result question lists and detail', () => {
 
     // A tap on the panel closes it; opened again, the question shown before is gone while the
     // next one loads.
-    fireEvent.press(onTop().getByText('Benzer soru'))
-    expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull()
+    await tapUntilClosed(
+      () => fireEvent.press(onTop().getByText('Benzer soru')),
+      () => expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull(),
+    )
     similar = held()
     fireEvent.press(button('Benzer Soru'))
     await settle(() => expect(requestsTo(server, PATH.similar)).toHaveLength(2))

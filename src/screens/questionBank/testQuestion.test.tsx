@@ -8,6 +8,7 @@ import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
+import { questionSolution } from '@/state/questionBank/questionBankOperations'
 
 import {
   flushIo,
@@ -242,6 +243,27 @@ describe('test screen', () => {
       await settle(() => expect(alertsSaying('Cevap kaydedilemedi.')).toHaveLength(1))
       expect(letter('D')).toBeSelected()
       expect(letter('B')).not.toBeSelected()
+      await flushIo()
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+      expect(headerTitle()).toBe('Sayılar Testi 1')
+    })
+
+    // Finished in another tab or on another device: the service refuses the answer and says why.
+    test('an answer refused because the test was finished elsewhere takes the member to its result', async () => {
+      await openTest({
+        handlers: {
+          [PATH.answer]: () => fail(400, 'Bu test tamamlandı. Cevaplar artık değiştirilemez.'),
+          [PATH.finish]: () => ok({ testId: RUN, userId: 'u-1' }),
+          [PATH.result]: () =>
+            ok({ correctCount: 2, incorrectCount: 1, blankCount: 0, netCount: 1.75 }),
+        },
+      })
+      fireEvent.press(letter('B'))
+      await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
+      await settle(() => onTop().getByText('2 Doğru'))
+      expect(alertsSaying('Bu test tamamlandı.\nCevaplar artık değiştirilemez.')).toHaveLength(1)
+      expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
+      expect(requestsTo(server, PATH.result)).toEqual([{ testId: RUN }])
     })
 
     test('answers given earlier are marked when the test opens', async () => {
@@ -338,6 +360,47 @@ describe('test screen', () => {
       await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
       expect(requestsTo(server, PATH.finish)).toEqual([{ id: RUN }])
     })
+
+    // The second question's id is a number, so its text form is a reply for another question.
+    test.each([
+      ['another question', () => questionRecord('q3', RUN)],
+      ['the id as text', () => questionRecord('2', RUN)],
+      ['a list', () => [questionRecord('2', RUN)]],
+      ['a text', () => 'q2'],
+      ['nothing', () => null],
+      ['no id', () => ({ ...questionRecord('q2', RUN), id: undefined })],
+    ])(
+      'a question reply with %s ends the loading as a failure with its retry',
+      async (_name, reply) => {
+        let spoilt = true
+        await openTest({
+          started: {
+            ...startedTestRecord(3),
+            questions: [
+              { id: 'q1', userAnswerLetter: '', questionAnswerLetter: 'A' },
+              { id: 2, userAnswerLetter: '', questionAnswerLetter: 'A' },
+            ],
+          } as ReturnType<typeof startedTestRecord>,
+          handlers: {
+            [PATH.question]: (request) => {
+              const id = (request.body as { id: string | number }).id
+              if (id === 'q1') return ok(questionRecord('q1', RUN))
+              return ok(spoilt ? reply() : { ...questionRecord('q2', RUN), id: 2 })
+            },
+          },
+        })
+        fireEvent.press(button('Sonraki soru'))
+        await settle(() => onTop().getByText('Soru yüklenemedi.'))
+        expect(onTop().queryByRole('progressbar')).toBeNull()
+        expect(onTop().getByText('Soru 2')).toBeTruthy()
+        expect(onTop().queryByText(/seçenek/)).toBeNull()
+        expect(alertsSaying('Bir hata oluştu.')).toHaveLength(1)
+        spoilt = false
+        fireEvent.press(button('Tekrar dene'))
+        await settle(() => onTop().getByRole('button', { name: 'A) q2 seçenek A' }))
+        expect(onTop().queryByText('Soru yüklenemedi.')).toBeNull()
+      },
+    )
 
     test('a question shows its picture and text only when it has them', async () => {
       await openTest({
@@ -511,6 +574,28 @@ describe('test screen', () => {
       fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[1]!)
       expect(onTop().getAllByText('Çözüm')).toHaveLength(1)
     })
+
+    // Another tab's detail asks for the solution of its own question meanwhile, answered last.
+    test("the panel keeps its question's solution when another screen loads another one", async () => {
+      const environment = await openTest({
+        started: finishedTest,
+        finished: true,
+        handlers: {
+          [PATH.solution]: (request) => {
+            const id = (request.body as { id: string }).id
+            return ok({ solutionImage: `${server.url}/Upload/${id}.png` })
+          },
+        },
+      })
+      fireEvent.press(button('Çözüm'))
+      await settle(() => expect(pictures()).toContain(`${server.url}/Upload/q1.png`))
+      await act(async () => {
+        await environment.store.dispatch(questionSolution('x9'))
+      })
+      expect(requestsTo(server, PATH.solution)).toEqual([{ id: 'q1' }, { id: 'x9' }])
+      expect(pictures()).toContain(`${server.url}/Upload/q1.png`)
+      expect(pictures()).not.toContain(`${server.url}/Upload/x9.png`)
+    })
   })
 
   describe('finishing with answers still on their way', () => {
@@ -557,7 +642,7 @@ describe('test screen', () => {
       async (way, seconds) => {
         if (way !== 'the finish button') useFakeClock()
         const service = slowService()
-        const { store } = await openTest({
+        await openTest({
           started: startedTestRecord(3, seconds),
           handlers: service.handlers,
         })
@@ -577,11 +662,7 @@ describe('test screen', () => {
         expect(requestsTo(server, PATH.finish)).toEqual([])
         service.release()
         await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
-        await settle(() =>
-          expect(store.getState().questionBank.getTestResultResult).toMatchObject({
-            correctCount: 1,
-          }),
-        )
+        await settle(() => onTop().getByText('1 Doğru'))
         expect(wire()).toEqual([PATH.answer, PATH.answer, PATH.finish, PATH.result])
         expect(requestsTo(server, PATH.answer)).toEqual([
           { questionId: 'q1', answerId: 'q1-A', testId: RUN },
@@ -593,7 +674,7 @@ describe('test screen', () => {
       const held: Record<string, string> = {}
       let atFinish: Record<string, string> = {}
       const late = (reply: Reply): Reply => ({ ...reply, delayMs: 120 })
-      const { store } = await openTest({
+      await openTest({
         handlers: {
           [PATH.answer]: (request) => {
             const { questionId, answerId } = request.body as {
@@ -623,11 +704,7 @@ describe('test screen', () => {
       fireEvent.press(button('Testi Bitir'))
       pressAlertButton('Bitir')
       await settle(() => expect(headerTitle()).toBe('Test Sonucu'))
-      await settle(() =>
-        expect(store.getState().questionBank.getTestResultResult).toMatchObject({
-          correctCount: 1,
-        }),
-      )
+      await settle(() => onTop().getByText('1 Doğru'))
       expect(wire()).toEqual([PATH.answer, PATH.answer, PATH.finish, PATH.result])
     })
   })
@@ -771,8 +848,8 @@ describe('test screen', () => {
       expect(button('Testi Bitir')).toBeTruthy()
     })
 
-    test('add to list reloads the question it was tapped on half a second later', async () => {
-      useFakeClock()
+    // The service lists question 1 once it has been added.
+    async function openListingTest() {
       let listed = false
       await openTest({
         question: (id) => questionRecord(id, RUN, { userQuestionIsList: id === 'q1' && listed }),
@@ -782,20 +859,62 @@ describe('test screen', () => {
             return ok(null)
           },
           [PATH.ownList]: () => ok([{ id: 'q1' }]),
+          [PATH.answer]: () => ok(null),
         },
       })
+    }
+
+    test('add to list reloads the question it was tapped on half a second later', async () => {
+      useFakeClock()
+      await openListingTest()
       expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.white })
       fireEvent.press(button('Listeme Ekle'))
       await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
-      fireEvent.press(button('Sonraki soru'))
-      await settle(() => onTop().getByText('A) q2 seçenek A'))
       act(() => jest.advanceTimersByTime(499))
       await flushIo()
       expect(requestsTo(server, PATH.ownList)).toEqual([])
       act(() => jest.advanceTimersByTime(1))
       await settle(() => expect(requestsTo(server, PATH.ownList)).toEqual([{}]))
+      await settle(() =>
+        expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.primary }),
+      )
+      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q1' }])
+      expect(onTop().getByText('Soru 1')).toBeTruthy()
+    })
+
+    // The reload is made for question 1 only: the member who moved on keeps the question moved to.
+    test('add to list, then the next question within half a second: the reload leaves question 2 on screen', async () => {
+      useFakeClock()
+      await openListingTest()
+      fireEvent.press(button('Listeme Ekle'))
+      await settle(() => expect(requestsTo(server, PATH.addToList)).toEqual([{ questionId: 'q1' }]))
+      fireEvent.press(button('Sonraki soru'))
+      await settle(() => onTop().getByText('A) q2 seçenek A'))
+      act(() => jest.advanceTimersByTime(500))
+      await settle(() => expect(requestsTo(server, PATH.ownList)).toEqual([{}]))
+      await settle(() =>
+        expect(requestsTo(server, PATH.question)).toEqual([
+          { id: 'q1' },
+          { id: 'q2' },
+          { id: 'q1' },
+        ]),
+      )
+      await flushIo()
+      expect(onTop().getByText('Soru 2')).toBeTruthy()
+      expect(onTop().getByText('2 / 3')).toBeTruthy()
+      expect(onTop().getByText('A) q2 seçenek A')).toBeTruthy()
+      expect(onTop().queryByText('A) q1 seçenek A')).toBeNull()
+      expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.white })
+      // A tap answers the question on screen.
+      fireEvent.press(button('B'))
+      await settle(() =>
+        expect(requestsTo(server, PATH.answer)).toEqual([
+          { questionId: 'q2', answerId: 'q2-B', testId: RUN },
+        ]),
+      )
+      // Back on question 1, its own load shows it listed.
+      fireEvent.press(button('Önceki soru'))
       await settle(() => onTop().getByText('A) q1 seçenek A'))
-      expect(requestsTo(server, PATH.question)).toEqual([{ id: 'q1' }, { id: 'q2' }, { id: 'q1' }])
       expect(button('Listeme Ekle')).toHaveStyle({ backgroundColor: colors.primary })
     })
 

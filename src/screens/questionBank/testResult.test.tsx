@@ -1,12 +1,23 @@
 import { act, cleanup, fireEvent, within } from '@testing-library/react-native'
 
-import { getQuestionSuccess, setTestType } from '@/state/questionBank/questionBankSlice'
-import type { QuestionRecord } from '@/state/questionBank/records'
+import {
+  openTestQuestionLoaded,
+  openTestQuestionLoading,
+  testOpened,
+} from '@/state/questionBank/questionBankSlice'
+import type { QuestionRecord, StartedTestRecord } from '@/state/questionBank/records'
 import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
+import { tabButton } from '@/test/renderApp'
+import {
+  dailyCategories,
+  dailyDictionaryRows,
+  dailyTests,
+  openDailyTests,
+} from '@/screens/dailyTest/dailyTestKit'
 
 import {
   headerTitle,
@@ -62,7 +73,7 @@ describe('test result screen', () => {
     expect(onTop().getByText('Sonuçlarınız')).toBeTruthy()
     expect(onTop().getByText('2 Yanlış')).toBeTruthy()
     expect(onTop().getByText('1 Boş')).toBeTruthy()
-    expect(onTop().getByText('3.5 Net')).toBeTruthy()
+    expect(onTop().getByText('3,5 Net')).toBeTruthy()
     expect(onTop().getAllByText('Gör')).toHaveLength(3)
     expect(onTop().queryByRole('button', { name: /Net/ })).toBeNull()
     expect(onTop().queryByRole('button', { name: 'Profil' })).toBeNull()
@@ -117,6 +128,36 @@ describe('test result screen', () => {
     expect(onTop().getAllByText('Gör')).toHaveLength(3)
   })
 
+  test("the result of a second finish shows none of the first one's counts while its own load", async () => {
+    let answer: ((reply: Reply) => void) | undefined
+    let results = 0
+    const { finish } = await finishTest(
+      () => {
+        results += 1
+        return results === 1 ? ok(counts) : new Promise<Reply>((resolve) => (answer = resolve))
+      },
+      {
+        handlers: {
+          [PATH.next]: () => ok({ id: 41, title: 'Sayılar Testi 2' }),
+          [PATH.start]: () => ok([startedTestRecord(2, 300, {})]),
+        },
+      },
+    )
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
+    await finish()
+    await settle(() => expect(answer).toBeDefined())
+    expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+    const hidden = { includeHiddenElements: true }
+    expect(onTop().queryByText('4 Doğru', hidden)).toBeNull()
+    expect(onTop().getAllByText('Gör', hidden)).toHaveLength(3)
+    answer?.(ok({ ...counts, correctCount: 1 }))
+    await settle(() => onTop().getByText('1 Doğru'))
+    expect(onTop().queryByRole('progressbar')).toBeNull()
+  })
+
   test('the next test replaces the result, and back returns to the test list', async () => {
     let started = 0
     const { finish } = await finishTest(() => ok(counts), {
@@ -156,9 +197,13 @@ describe('test result screen', () => {
     await settle(() => onTop().getByText('4 Doğru'))
     // A test open in another tab shows its question meanwhile.
     act(() => {
-      environment.store.dispatch(
-        getQuestionSuccess(questionRecord('d1', 'daily-7') as QuestionRecord),
-      )
+      const { dispatch, getState } = environment.store
+      const started = startedTestRecord(1) as StartedTestRecord
+      dispatch(testOpened({ started, answered: [], testType: 'DailyTest', startedAt: Date.now() }))
+      const opening = getState().questionBank.openingCount
+      dispatch(openTestQuestionLoading({ opening, questionId: 'd1' }))
+      const question = questionRecord('d1', 'daily-7') as QuestionRecord
+      dispatch(openTestQuestionLoaded({ opening, question }))
     })
     fireEvent.press(button('Sonraki Test'))
     await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
@@ -187,11 +232,59 @@ describe('test result screen', () => {
     expect(requestsTo(server, PATH.start)).toHaveLength(1)
   })
 
-  test('after a daily test the next-test button is absent', async () => {
-    const { finish, environment } = await finishTest(() => ok(counts))
-    environment.store.dispatch(setTestType('DailyTest'))
+  // The other tab takes a daily test to its end meanwhile: its finish, its counts and its kind
+  // are its own result screen's, not this one's.
+  test('a result left open in the bank tab keeps its counts, lists and next test while the daily tab finishes a test', async () => {
+    const { finish } = await finishTest(() => ok(counts), {
+      handlers: {
+        [PATH.row]: () => ok(dailyDictionaryRows),
+        [PATH.dailyCategories]: () => ok(dailyCategories),
+        [PATH.dailyTests]: () => ok(dailyTests),
+        [PATH.start]: (request) =>
+          ok([
+            (request.body as { id: number }).id === 51
+              ? { timeMinute: 600, questions: [{ id: 'd1', questionAnswerLetter: 'A' }] }
+              : startedTestRecord(3),
+          ]),
+        [PATH.question]: (request) => {
+          const id = (request.body as { id: string }).id
+          return ok(questionRecord(id, id.startsWith('d') ? 'run-51' : RUNNING_TEST))
+        },
+        [PATH.finish]: (request) =>
+          ok({ testId: `finished-${String((request.body as { id: string }).id)}`, userId: 'u-1' }),
+        [PATH.result]: (request) =>
+          ok(
+            (request.body as { testId: string }).testId === 'finished-run-51'
+              ? { correctCount: 1, incorrectCount: 0, blankCount: 0, netCount: 1 }
+              : counts,
+          ),
+        [PATH.next]: () => ok({ id: 41, title: 'Sayılar Testi 2' }),
+      },
+    })
     await finish()
     await settle(() => onTop().getByText('4 Doğru'))
+
+    fireEvent.press(tabButton('Günlük Test'))
+    await settle(() => onTop().getByText('TYT'))
+    await openDailyTests()
+    fireEvent.press(onTop().getByRole('button', { name: /^TYT Günün Testi/ }))
+    await settle(() => onTop().getByRole('button', { name: 'A) d1 seçenek A' }))
+    fireEvent.press(button('Testi Bitir'))
+    pressAlertButton('Bitir')
+    await settle(() => onTop().getByText('1 Doğru'))
     expect(onTop().queryByRole('button', { name: 'Sonraki Test' })).toBeNull()
+
+    fireEvent.press(tabButton('Soru Bankası'))
+    await settle(() => onTop().getByText('4 Doğru'))
+    expect(onTop().getByText('2 Yanlış')).toBeTruthy()
+    fireEvent.press(row('Doğru'))
+    await settle(() => expect(requestsTo(server, PATH.correctList)).toHaveLength(1))
+    expect(requestsTo(server, PATH.correctList)).toEqual([
+      { testId: 'finished-run-31', userId: 'u-1' },
+    ])
+    pressBack()
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
+    expect(requestsTo(server, PATH.next)).toEqual([{ id: RUNNING_TEST }])
   })
 })

@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { hasPicture } from '@/services/serviceRoot'
 import type { Id } from '@/state/questionBank/records'
@@ -68,7 +69,7 @@ export const RankRow = memo(function RankRow({
           {name}
         </Text>
         <Text style={[styles.count, shaded && styles.countShaded]}>
-          {`${correctCount ?? ''} doğru`}
+          {`${turkishNumber(correctCount)} doğru`}
         </Text>
       </View>
       <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />

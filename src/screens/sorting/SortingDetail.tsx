@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -16,9 +17,6 @@ type Props = NativeStackScreenProps<SortingStackParamList, 'SortingDetail'>
 
 export const monthTotalsCaption = (month: string, year: string | number) =>
   `${month} ${year} toplamları`
-
-// An absent value (the totals were emptied by a new load) shows as nothing, never "undefined".
-const shown = (value: number | string | undefined) => (value === undefined ? '' : String(value))
 
 // One member's totals of the month, as the service sent them.
 export function SortingDetail({ route }: Props) {
@@ -47,13 +45,13 @@ export function SortingDetail({ route }: Props) {
         {counts.map((row, index) => (
           <View key={index} style={[styles.row, index % 2 === 1 && styles.shaded]}>
             <Image source={row.icon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.text}>{`${shown(row.value)} ${row.label}`}</Text>
+            <Text style={styles.text}>{`${turkishNumber(row.value)} ${row.label}`}</Text>
           </View>
         ))}
         <View style={styles.row}>
           <Image source={icons.clock} style={styles.icon} resizeMode="contain" />
           <Text style={styles.text}>{text(121)}</Text>
-          <Text style={styles.time}>{shown(totals?.timeSpent)}</Text>
+          <Text style={styles.time}>{turkishNumber(totals?.timeSpent)}</Text>
         </View>
       </ScrollView>
       {busy ? <LoadPanel /> : null}

@@ -50,6 +50,18 @@ describe('auth operations', () => {
         registerMember('', '', '', '', false, stayingPut),
         'Lütfen kullanıcı adı giriniz.',
       ],
+      ...(
+        [
+          ['no number', ''],
+          ['a number that is not a mobile one', '(212) 345-6789'],
+          ['a number short of its ten digits', '(532) 111-22'],
+          ['a number as typed, not as the field writes it', '05321112233'],
+        ] as const
+      ).map(([name, phone]): [string, AppThunk, string] => [
+        `registration with ${name}`,
+        registerMember('ayse', 'a@b.co', phone, 'gizli123', true, stayingPut),
+        'Lütfen cep telefonu numaranızı 5 ile başlayan 10 hane olarak giriniz (örneğin 532 123 45 67).',
+      ]),
       [
         'registration without password and consent',
         registerMember('ayse', 'a@b.co', '(532) 111-2233', '', false, stayingPut),

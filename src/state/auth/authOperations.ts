@@ -8,6 +8,7 @@ import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAler
 import { BEARER_TOKEN, MEMBER } from '../keyValueStore'
 import type { KeyValueStore, StorageKey } from '../keyValueStore'
 import { contractOperation } from '../list/contractQuery'
+import { isMobileNumber, MOBILE_NUMBER_REQUIRED } from '../phoneNumber'
 import type { AppThunk } from '../store'
 import {
   authError,
@@ -115,6 +116,7 @@ export const registerMember =
   ): AppThunk =>
   async (dispatch, _getState, { services }) => {
     if (userName === '') return refuse('registerMember', USER_NAME_REQUIRED)
+    if (!isMobileNumber(phone)) return refuse('registerMember', MOBILE_NUMBER_REQUIRED)
     if (password === '') return refuse('registerMember', PASSWORD_REQUIRED)
     if (contractConfirmation !== true) return refuse('registerMember', CONSENT_REQUIRED)
     dispatch(registerMemberLoading())

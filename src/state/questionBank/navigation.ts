@@ -3,6 +3,9 @@
 // and result routes) hands in its own navigation handle.
 // `opening` names the screen's own open test in the slice (see `OpenTest`).
 export type TestQuestionParams = { title: string; isTestFinish: boolean; opening: number }
+// `result` names the result screen's own record in the slice (see `OpenResult`); its lists are
+// opened with the same.
+export type TestResultParams = { result: number }
 export type LessonsSubjectParams = { title: string }
 
 export type LessonsNavigator = { push(name: 'Lessons'): void }
@@ -16,4 +19,4 @@ export type TestQuestionNavigator = {
   replace(name: 'TestQuestion', params: TestQuestionParams): void
 }
 
-export type TestResultNavigator = { replace(name: 'TestResult'): void }
+export type TestResultNavigator = { replace(name: 'TestResult', params: TestResultParams): void }

@@ -17,16 +17,15 @@ import {
   getQuestion,
   getTestResult,
   questionSolution,
-  sendAnswer,
   startNextTest,
   subjectSearchRelationship,
   subSubjectSearchRelationship,
   testFinish,
-  UNSENT_ANSWERS,
   testSearchRelationship,
   testStart,
 } from './questionBankOperations'
-import { setTestType, testClosed, testOpened } from './questionBankSlice'
+import { sendAnswer, UNSENT_ANSWERS } from './answerSending'
+import { resultOpened, testClosed, testOpened } from './questionBankSlice'
 import type { AnsweredEntry } from './records'
 
 const notSuccessful: Reply = {
@@ -149,13 +148,7 @@ describe('question-bank operations', () => {
       const seen: unknown[] = []
       nav.push = (...args) => {
         const slice = store.getState().questionBank
-        seen.push([
-          slice.isTestFinish,
-          slice.testType,
-          slice.answeredQuestions,
-          slice.testStartResult[0],
-          slice.openTests[slice.openingCount],
-        ])
+        seen.push([slice.answeredQuestions, slice.openTests[slice.openingCount]])
         nav.calls.push(['push', ...args])
       }
       await store.dispatch(testStart('t-7', 'Deneme 7', true, nav, false, 'DailyTest'))
@@ -165,20 +158,18 @@ describe('question-bank operations', () => {
       ])
       expect(seen).toEqual([
         [
-          true,
-          'DailyTest',
           [
             { index: 0, questionId: 'q1', letter: 'B' },
             { index: 2, questionId: 'q3', letter: 'D' },
           ],
-          startedTest,
-          // The screen's own record of the test, with the same answers.
+          // The screen's own record of the test, with the same answers and its kind.
           expect.objectContaining({
             started: startedTest,
             answered: [
               { index: 0, questionId: 'q1', letter: 'B' },
               { index: 2, questionId: 'q3', letter: 'D' },
             ],
+            testType: 'DailyTest',
           }),
         ],
       ])
@@ -201,11 +192,7 @@ describe('question-bank operations', () => {
         const { store } = makeTestEnvironment(server.url)
         const nav = recordingNavigator()
         await store.dispatch(testStart('t-1', 'Deneme', false, nav, false, 'NormalTest'))
-        expect(store.getState().questionBank).toMatchObject({
-          testStartResult: [],
-          testStartLoading: false,
-          testStartError: true,
-        })
+        expect(store.getState().questionBank.openTests).toEqual({})
         expect(nav.calls).toEqual([])
         expect(alertMessages()).toEqual(['Bir hata oluştu.'])
       },
@@ -214,27 +201,18 @@ describe('question-bank operations', () => {
     test.each([
       ['an error status', fail(404, 'Test bulunamadı.')],
       ['a 2xx whose success is false', notSuccessful],
-    ])(
-      'failing with %s still sets the finished flag, ends loading and opens nothing',
-      async (_name, reply) => {
-        server.on(PATH.start, () => reply)
-        const { store } = makeTestEnvironment(server.url)
-        const nav = recordingNavigator()
-        await store.dispatch(testStart('t-1', 'Deneme', true, nav, false, 'NormalTest'))
-        expect(store.getState().questionBank).toMatchObject({
-          isTestFinish: true,
-          testStartResult: [],
-          testStartLoading: false,
-          testStartError: true,
-          testStartErrorMessage: '',
-        })
-        expect(nav.calls).toEqual([])
-        expect(alert).toHaveBeenCalledTimes(1)
-      },
-    )
+    ])('failing with %s ends, alerts and opens nothing', async (_name, reply) => {
+      server.on(PATH.start, () => reply)
+      const { store } = makeTestEnvironment(server.url)
+      const nav = recordingNavigator()
+      await store.dispatch(testStart('t-1', 'Deneme', true, nav, false, 'NormalTest'))
+      expect(store.getState().questionBank.openTests).toEqual({})
+      expect(nav.calls).toEqual([])
+      expect(alert).toHaveBeenCalledTimes(1)
+    })
   })
 
-  test('getQuestion stores the question and its letter; an absent letter is the empty text', async () => {
+  test('getQuestion stores the question in its opening and its letter; an absent letter is the empty text', async () => {
     const question = {
       id: 'q2',
       testId: 't-1',
@@ -252,13 +230,24 @@ describe('question-bank operations', () => {
       ),
     )
     const { store } = makeTestEnvironment(server.url)
-    await store.dispatch(getQuestion('q2'))
+    store.dispatch(
+      testOpened({
+        started: startedTest,
+        answered: [],
+        testType: 'NormalTest',
+        startedAt: Date.now(),
+      }),
+    )
+    const opening = store.getState().questionBank.openingCount
+    await store.dispatch(getQuestion('q2', opening))
     expect(server.requests[0]?.body).toEqual({ id: 'q2' })
-    expect(store.getState().questionBank).toMatchObject({
-      getQuestionResult: question,
-      userAnswerLetter: 'C',
+    expect(store.getState().questionBank).toMatchObject({ userAnswerLetter: 'C' })
+    expect(store.getState().questionBank.openTests[opening]).toMatchObject({
+      question,
+      testId: 't-1',
+      questionLoading: false,
     })
-    await store.dispatch(getQuestion('q3'))
+    await store.dispatch(getQuestion('q3', opening))
     expect(store.getState().questionBank.userAnswerLetter).toBe('')
   })
 
@@ -355,17 +344,51 @@ describe('question-bank operations', () => {
   })
 
   describe('testFinish', () => {
-    test('stores the finished test and replaces the test screen by the result', async () => {
+    // A finish that goes through asks for its counts at once.
+    const counts = { correctCount: 1, incorrectCount: 2, blankCount: 7, netCount: 0.5 }
+    beforeEach(() => server.on(PATH.result, () => ok(counts)))
+    // Waits for the counts a finish asked for, so no answer outlives its test.
+    const countsArrived = (store: ReturnType<typeof makeTestEnvironment>['store']) =>
+      new Promise<void>((resolve) => {
+        const arrived = () =>
+          Object.values(store.getState().questionBank.openResults).some((result) => result.counts)
+        if (arrived()) return resolve()
+        const stop = store.subscribe(() => {
+          if (arrived()) (stop(), resolve())
+        })
+      })
+
+    test('opens a result record for the finished test, asks for its counts and replaces the test screen by the result', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
-      await store.dispatch(testFinish('t-1', nav))
-      expect(server.requests[0]?.body).toEqual({ id: 't-1' })
-      expect(store.getState().questionBank.testFinishResult).toEqual({
-        testId: 't-1',
-        userId: 'u-1',
+      store.dispatch(
+        testOpened({
+          started: startedTest,
+          answered: [],
+          testType: 'DailyTest',
+          startedAt: Date.now(),
+        }),
+      )
+      const opening = store.getState().questionBank.openingCount
+      await store.dispatch(testFinish('run-1', nav, true, opening))
+      expect(server.requests[0]?.body).toEqual({ id: 'run-1' })
+      // The result screen's own record: the finished test, its kind, the test the next follows.
+      expect(store.getState().questionBank.openResults[opening + 1]).toMatchObject({
+        finished: { testId: 't-1', userId: 'u-1' },
+        testType: 'DailyTest',
+        nextAfter: 'run-1',
       })
-      expect(nav.calls).toEqual([['replace', 'TestResult']])
+      expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
+      // The counts are on their way before the result screen is drawn, for the finished test.
+      expect(store.getState().questionBank.openResults[opening + 1]?.countsLoading).toBe(true)
+      await new Promise<void>((resolve) => {
+        const stop = store.subscribe(() => {
+          if (store.getState().questionBank.openResults[opening + 1]?.counts) (stop(), resolve())
+        })
+      })
+      expect(server.requests[1]).toMatchObject({ path: PATH.result, body: { testId: 't-1' } })
+      expect(store.getState().questionBank.openResults[opening + 1]?.counts).toEqual(counts)
     })
 
     // The screen stays mounted until the navigator has put the result in its place; it stays busy
@@ -373,14 +396,22 @@ describe('question-bank operations', () => {
     test('a finish that went through keeps its test finishing until its screen closes', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
-      store.dispatch(testOpened({ started: startedTest, answered: [] }))
+      store.dispatch(
+        testOpened({
+          started: startedTest,
+          answered: [],
+          testType: 'NormalTest',
+          startedAt: Date.now(),
+        }),
+      )
       const opening = store.getState().questionBank.openingCount
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav, true, opening))
       expect(store.getState().questionBank.openTests[opening]?.finishing).toBe(true)
       await store.dispatch(testFinish('t-1', nav, true, opening))
-      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish])
-      expect(nav.calls).toEqual([['replace', 'TestResult']])
+      await countsArrived(store)
+      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish, PATH.result])
+      expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
       store.dispatch(testClosed(opening))
       expect(store.getState().questionBank.openTests[opening]).toBeUndefined()
     })
@@ -401,12 +432,18 @@ describe('question-bank operations', () => {
       const sentAtOnce = [...sent]
       await finishing
       expect(sentAtOnce).toEqual([PATH.finish])
+      await countsArrived(store)
     })
 
     test('an answer that never gets its response is kept: the finish does not hang, says so and waits for it', async () => {
       let answering = false
       server.on(PATH.answer, () => (answering ? ok(null) : new Promise<never>(() => undefined)))
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      // Asked before the answer goes out again: the first one never reached it.
+      const option = { id: 'o-1', questionId: 'q1', optionLetter: 'A', text: '' }
+      server.on(PATH.question, () =>
+        ok({ id: 'q1', testId: 't-1', userAnswerLetter: '', questionOptions: [option] }),
+      )
       const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
       const nav = recordingNavigator()
       void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
@@ -414,20 +451,36 @@ describe('question-bank operations', () => {
       expect(server.requests.map((r) => r.path)).toEqual([PATH.answer])
       expect(alertMessages()).toEqual([UNSENT_ANSWERS])
       expect(store.getState().questionBank.answerOutbox).toEqual({
-        't-1': [{ testId: 't-1', questionId: 'q1', answerId: 'o-1', letter: 'A', index: 0 }],
+        't-1': [
+          {
+            testId: 't-1',
+            questionId: 'q1',
+            answerId: 'o-1',
+            letter: 'A',
+            index: 0,
+            wanted: 'A',
+            sent: true,
+          },
+        ],
       })
       expect(nav.calls).toEqual([])
       answering = true
       const buttons = alert.mock.calls[0]?.[2]
       expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
       buttons?.[1]?.onPress?.()
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.answer, PATH.finish])
+      await countsArrived(store)
+      expect(server.requests.map((r) => r.path)).toEqual([
+        PATH.answer,
+        PATH.question,
+        PATH.answer,
+        PATH.finish,
+        PATH.result,
+      ])
       expect(store.getState().questionBank.answeredQuestions).toEqual([
         { index: 0, questionId: 'q1', letter: 'A' },
       ])
       expect(store.getState().questionBank.answerOutbox).toEqual({})
-      expect(nav.calls).toEqual([['replace', 'TestResult']])
+      expect(nav.calls).toEqual([['replace', 'TestResult', { result: 1 }]])
     })
 
     test.each([
@@ -438,23 +491,31 @@ describe('question-bank operations', () => {
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav, showFailure))
-      expect(store.getState().questionBank).toMatchObject({
-        testFinishLoading: false,
-        testFinishError: true,
-        testFinishResult: [],
-      })
+      expect(store.getState().questionBank.openResults).toEqual({})
       expect(nav.calls).toEqual([])
       expect(alert).toHaveBeenCalledTimes(alerts)
     })
   })
 
-  test('getTestResult asks for the counts of the test', async () => {
+  // A result record as a finish leaves it.
+  function openedResult(store: ReturnType<typeof makeTestEnvironment>['store']) {
+    store.dispatch(
+      resultOpened({ finished: { testId: 't-1', userId: 'u-1' }, testType: 'NormalTest' }),
+    )
+    return store.getState().questionBank.openingCount
+  }
+
+  test("getTestResult asks for the counts of the result's own test", async () => {
     const counts = { correctCount: 3, incorrectCount: 1, blankCount: 6, netCount: 2.75 }
     server.on(PATH.result, () => ok(counts))
     const { store } = makeTestEnvironment(server.url)
-    await store.dispatch(getTestResult('t-1'))
+    const result = openedResult(store)
+    await store.dispatch(getTestResult(result))
     expect(server.requests[0]?.body).toEqual({ testId: 't-1' })
-    expect(store.getState().questionBank.getTestResultResult).toEqual(counts)
+    expect(store.getState().questionBank.openResults[result]).toMatchObject({
+      counts,
+      countsLoading: false,
+    })
   })
 
   describe('startNextTest', () => {
@@ -462,24 +523,13 @@ describe('question-bank operations', () => {
       server.on(PATH.next, () => ok({ id: 't-2', title: 'Deneme 2' }))
       server.on(PATH.start, () => ok([startedTest]))
       const { store } = makeTestEnvironment(server.url)
-      store.dispatch(setTestType('DailyTest'))
       const nav = recordingNavigator()
-      const loading: boolean[] = []
-      const unsubscribe = store.subscribe(() =>
-        loading.push(store.getState().questionBank.startNextTestLoading),
-      )
       await store.dispatch(startNextTest('t-1', nav))
-      unsubscribe()
       expect(server.requests.map((r) => [r.path, r.body])).toEqual([
         [PATH.next, { id: 't-1' }],
         [PATH.start, { id: 't-2' }],
       ])
-      expect(loading[0]).toBe(true)
-      expect(store.getState().questionBank).toMatchObject({
-        startNextTestLoading: false,
-        isTestFinish: false,
-        testType: 'NormalTest',
-      })
+      expect(store.getState().questionBank.openTests[1]?.testType).toBe('NormalTest')
       expect(nav.calls).toEqual([
         ['replace', 'TestQuestion', { title: 'Deneme 2', isTestFinish: false, opening: 1 }],
       ])
@@ -493,7 +543,6 @@ describe('question-bank operations', () => {
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
       await store.dispatch(startNextTest('t-1', nav))
-      expect(store.getState().questionBank.startNextTestLoading).toBe(false)
       expect(server.requests.map((r) => r.path)).toEqual([PATH.next])
       expect(nav.calls).toEqual([])
       expect(alert).toHaveBeenCalledTimes(1)
@@ -501,40 +550,39 @@ describe('question-bank operations', () => {
   })
 
   test.each([
-    ['getAllCorrectQuestions', getAllCorrectQuestions, '/api/UserTest/GetAllCorrectQuestions'],
-    [
-      'getAllIncorrectQuestions',
-      getAllIncorrectQuestions,
-      '/api/UserTest/GetAllIncorrectQuestions',
-    ],
-    ['getAllBlankQuestions', getAllBlankQuestions, '/api/UserTest/GetAllBlankQuestions'],
+    ['getAllCorrectQuestions', getAllCorrectQuestions, 'Correct', PATH.correctList],
+    ['getAllIncorrectQuestions', getAllIncorrectQuestions, 'InCorrect', PATH.incorrectList],
+    ['getAllBlankQuestions', getAllBlankQuestions, 'Blank', PATH.blankList],
   ] as const)(
-    '%s asks by test and member, stores the list, and empties it on failure',
-    async (prefix, operation, path) => {
+    "%s asks by the result's test and member, stores the list, and empties it on failure",
+    async (_name, operation, type, path) => {
       const rows = [{ id: 'q1', title: 'Soru', correctOption: 'A' }]
       let failNext = false
       server.on(path, () => (failNext ? fail(500, 'Liste alınamadı.') : ok(rows)))
       const { store } = makeTestEnvironment(server.url)
-      await store.dispatch(operation('t-1', 'u-1'))
+      const result = openedResult(store)
+      const list = () => store.getState().questionBank.openResults[result]?.lists[type]
+      await store.dispatch(operation(result))
       expect(server.requests[0]?.body).toEqual({ testId: 't-1', userId: 'u-1' })
-      expect(store.getState().questionBank[`${prefix}Result`]).toEqual(rows)
+      expect(list()).toEqual({ rows, loading: false })
       failNext = true
-      await store.dispatch(operation('t-1', 'u-1'))
-      expect(store.getState().questionBank).toMatchObject({
-        [`${prefix}Result`]: [],
-        [`${prefix}Error`]: true,
-        [`${prefix}ErrorMessage`]: '',
-      })
+      await store.dispatch(operation(result))
+      expect(list()).toEqual({ rows: [], loading: false })
+      expect(alertMessages()).toEqual(['Liste alınamadı.'])
     },
   )
 
-  test('questionSolution asks for the question and stores the solution', async () => {
-    server.on(PATH.solution, () => ok({ solutionImage: 'http://x/Upload/s1.png' }))
+  test("questionSolution asks for the question and stores the solution as that question's", async () => {
+    server.on(PATH.solution, (request) =>
+      ok({ solutionImage: `http://x/Upload/${String((request.body as { id: unknown }).id)}.png` }),
+    )
     const { store } = makeTestEnvironment(server.url)
     await store.dispatch(questionSolution('q1'))
-    expect(server.requests[0]?.body).toEqual({ id: 'q1' })
-    expect(store.getState().questionBank.questionSolutionResult).toEqual({
-      solutionImage: 'http://x/Upload/s1.png',
+    await store.dispatch(questionSolution(5))
+    expect(server.requests.map((request) => request.body)).toEqual([{ id: 'q1' }, { id: 5 }])
+    expect(store.getState().questionBank.questionSolutions).toEqual({
+      'string:q1': { solutionImage: 'http://x/Upload/q1.png' },
+      'number:5': { solutionImage: 'http://x/Upload/5.png' },
     })
   })
 })

@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit'
 import { createSlice } from '@reduxjs/toolkit'
 
 import { requestFields, requestTransitions } from '../requestState'
-import { bookkeepAnswer } from './answerBookkeeping'
+import { answerHeldAs, bookkeepAnswer } from './answerBookkeeping'
 import type { KeptAnswer } from './answerOutbox'
 import type {
   AnsweredEntry,
@@ -12,15 +12,16 @@ import type {
   NoResult,
   QuestionRecord,
   ResultQuestionRecord,
-  SingleResult,
   SolutionRecord,
   StartedTestRecord,
   SubjectRecord,
   SubSubjectRecord,
   TestRecord,
   TestResultRecord,
+  ResultQuestionType,
   TestType,
 } from './records'
+import { solutionKey } from './records'
 
 const noResult = (): NoResult => []
 
@@ -30,6 +31,8 @@ const noResult = (): NoResult => []
 // last. The global fields of the slice keep following the last request, as before.
 export type OpenTest = {
   started: StartedTestRecord
+  // When the started test arrived, by the device's clock: its time counts from here.
+  startedAt: number
   answered: AnsweredEntry[]
   // The running test's id, learned from the first question of this test that arrives.
   testId?: Id
@@ -39,39 +42,47 @@ export type OpenTest = {
   questionLoading: boolean
   questionFailed: boolean
   finishing: boolean
+  // The kind of test, for its result screen.
+  testType: TestType
+  // The service refused an answer because the test had been finished elsewhere.
+  finishedElsewhere: boolean
+}
+
+// One result screen and what it shows: the finished test it was opened for, its counts and its
+// three lists, and whether a next test is on its way. A finish or a result in another tab has a
+// record of its own and never changes this one.
+export type OpenResult = {
+  // The `TestFinish` record of the test: its `testId` and `userId` key the counts and lists.
+  finished?: FinishedTestRecord
+  testType: TestType
+  // The running test the finish was sent with: the next test follows it.
+  nextAfter?: Id
+  counts?: TestResultRecord
+  countsLoading: boolean
+  lists: Record<ResultQuestionType, { rows: ResultQuestionRecord[]; loading: boolean }>
 }
 
 type OpeningPayload<T> = PayloadAction<{ opening: number } & T>
+type ResultPayload<T = object> = PayloadAction<{ result: number } & T>
 
 const initialState = {
   ...requestFields('categorySearchRelationship', noResult() as CategoryRecord[]),
   ...requestFields('subjectSearchRelationship', noResult() as SubjectRecord[]),
   ...requestFields('subSubjectSearchRelationship', noResult() as SubSubjectRecord[]),
   ...requestFields('testSearchRelationship', noResult() as TestRecord[]),
-  ...requestFields('testStart', noResult() as StartedTestRecord[]),
-  ...requestFields('testFinish', noResult() as SingleResult<FinishedTestRecord>),
   ...requestFields('sendAnswer', noResult() as unknown),
-  ...requestFields('getTestResult', noResult() as SingleResult<TestResultRecord>),
-  ...requestFields('getAllCorrectQuestions', noResult() as ResultQuestionRecord[]),
-  ...requestFields('getAllIncorrectQuestions', noResult() as ResultQuestionRecord[]),
-  ...requestFields('getAllBlankQuestions', noResult() as ResultQuestionRecord[]),
-  ...requestFields('questionSolution', noResult() as SingleResult<SolutionRecord>),
-  ...requestFields('getQuestion', noResult() as SingleResult<QuestionRecord>),
-  isTestFinish: false,
   userAnswerLetter: '',
   answeredQuestions: [] as AnsweredEntry[],
-  testResultFavorite: false,
-  // The next-test request has a plain flag and no request group of its own.
-  startNextTestLoading: false,
-  testType: 'NormalTest' as TestType,
+  // Solutions by question (`solutionKey`): a screen shows its own question's, whichever screen
+  // asked last.
+  questionSolutions: {} as Record<string, SolutionRecord>,
   openTests: {} as Record<number, OpenTest>,
+  openResults: {} as Record<number, OpenResult>,
+  // Numbers the openings of test and result screens alike.
   openingCount: 0,
   // The answers of each test kept while the line is down, in tap order (by `outboxKey`).
   answerOutbox: {} as Record<string, KeptAnswer[]>,
   lineDown: false,
-  // The id the last successful finish was sent with: the result screen's own test, whatever
-  // another tab has loaded since.
-  finishedTestId: undefined as Id | undefined,
 }
 
 export type QuestionBankState = typeof initialState
@@ -84,39 +95,21 @@ export const questionBankSlice = createSlice({
     ...requestTransitions('subjectSearchRelationship', (): SubjectRecord[] => []),
     ...requestTransitions('subSubjectSearchRelationship', (): SubSubjectRecord[] => []),
     ...requestTransitions('testSearchRelationship', (): TestRecord[] => []),
-    ...requestTransitions('testStart', (): StartedTestRecord[] => []),
-    ...requestTransitions('testFinish', (): SingleResult<FinishedTestRecord> => []),
     ...requestTransitions('sendAnswer', (): unknown => []),
-    ...requestTransitions('getTestResult', (): SingleResult<TestResultRecord> => []),
-    ...requestTransitions('getAllCorrectQuestions', (): ResultQuestionRecord[] => []),
-    ...requestTransitions('getAllIncorrectQuestions', (): ResultQuestionRecord[] => []),
-    ...requestTransitions('getAllBlankQuestions', (): ResultQuestionRecord[] => []),
-    ...requestTransitions('questionSolution', (): SingleResult<SolutionRecord> => []),
-    ...requestTransitions('getQuestion', (): SingleResult<QuestionRecord> => []),
-    setIsTestFinish: (state, action: PayloadAction<boolean>) => {
-      state.isTestFinish = action.payload
-    },
     setUserAnswerLetter: (state, action: PayloadAction<string>) => {
       state.userAnswerLetter = action.payload
     },
     setAnsweredQuestions: (state, action: PayloadAction<AnsweredEntry[]>) => {
       state.answeredQuestions = action.payload
     },
-    setTestResultFavorite: (state, action: PayloadAction<boolean>) => {
-      state.testResultFavorite = action.payload
-    },
-    setStartNextTestLoading: (state) => {
-      state.startNextTestLoading = true
-    },
-    setStartNextTestLoaded: (state) => {
-      state.startNextTestLoading = false
-    },
-    setTestType: (state, action: PayloadAction<TestType>) => {
-      state.testType = action.payload
-    },
     testOpened: (
       state,
-      action: PayloadAction<{ started: StartedTestRecord; answered: AnsweredEntry[] }>,
+      action: PayloadAction<{
+        started: StartedTestRecord
+        answered: AnsweredEntry[]
+        testType: TestType
+        startedAt: number
+      }>,
     ) => {
       state.openingCount += 1
       state.openTests[state.openingCount] = {
@@ -124,7 +117,14 @@ export const questionBankSlice = createSlice({
         questionLoading: false,
         questionFailed: false,
         finishing: false,
+        finishedElsewhere: false,
       }
+    },
+    questionSolutionLoaded: (
+      state,
+      action: PayloadAction<{ questionId: Id; solution: SolutionRecord }>,
+    ) => {
+      state.questionSolutions[solutionKey(action.payload.questionId)] = action.payload.solution
     },
     testClosed: (state, action: PayloadAction<number>) => {
       delete state.openTests[action.payload]
@@ -144,6 +144,7 @@ export const questionBankSlice = createSlice({
       test.testId ??= question.testId
       test.question = question
       test.questionLoading = false
+      test.questionFailed = false
     },
     openTestQuestionFailed: (state, action: OpeningPayload<{ questionId: Id }>) => {
       const test = state.openTests[action.payload.opening]
@@ -167,6 +168,30 @@ export const questionBankSlice = createSlice({
         if (test.testId === testId) test.answered = bookkeepAnswer(test.answered, entry)
       }
     },
+    // The service is known to hold `letter` for the question ('' for none): it said so when asked,
+    // or confirmed the answer that makes it so. Every screen open for the test follows it, at the
+    // question's own position in its test.
+    answerHeld: (
+      state,
+      action: PayloadAction<{ testId: Id; questionId: Id; letter: string; index?: number }>,
+    ) => {
+      const { testId, questionId, letter } = action.payload
+      let index = action.payload.index
+      for (const test of Object.values(state.openTests)) {
+        if (test.testId !== testId) continue
+        const position = test.started.questions.findIndex((entry) => entry.id === questionId)
+        if (position < 0) continue
+        index ??= position
+        test.answered = answerHeldAs(test.answered, { index: position, questionId }, letter)
+      }
+      if (index !== undefined) {
+        state.answeredQuestions = answerHeldAs(
+          state.answeredQuestions,
+          { index, questionId },
+          letter,
+        )
+      }
+    },
     answersKept: (state, action: PayloadAction<{ key: string; kept: KeptAnswer[] }>) => {
       const { key, kept } = action.payload
       if (kept.length > 0) state.answerOutbox[key] = kept
@@ -175,8 +200,54 @@ export const questionBankSlice = createSlice({
     answerOutboxCleared: (state) => {
       state.answerOutbox = {}
     },
-    setFinishedTestId: (state, action: PayloadAction<Id | undefined>) => {
-      state.finishedTestId = action.payload
+    // The refusal names no screen: every one open for the test learns it.
+    testFinishedElsewhere: (state, action: PayloadAction<Id>) => {
+      for (const test of Object.values(state.openTests)) {
+        if (test.testId === action.payload) test.finishedElsewhere = true
+      }
+    },
+    resultOpened: (
+      state,
+      action: PayloadAction<Pick<OpenResult, 'finished' | 'testType' | 'nextAfter'>>,
+    ) => {
+      state.openingCount += 1
+      const list = () => ({ rows: [], loading: false })
+      state.openResults[state.openingCount] = {
+        ...action.payload,
+        // Its screen asks for the counts as it opens: busy from its first drawing on.
+        countsLoading: true,
+        lists: { Correct: list(), InCorrect: list(), Blank: list() },
+      }
+    },
+    resultClosed: (state, action: PayloadAction<number>) => {
+      delete state.openResults[action.payload]
+    },
+    resultCountsLoading: (state, action: ResultPayload) => {
+      const result = state.openResults[action.payload.result]
+      if (!result) return
+      result.counts = undefined
+      result.countsLoading = true
+    },
+    resultCountsLoaded: (state, action: ResultPayload<{ counts?: TestResultRecord }>) => {
+      const result = state.openResults[action.payload.result]
+      if (!result) return
+      result.counts = action.payload.counts
+      result.countsLoading = false
+    },
+    resultListLoading: (state, action: ResultPayload<{ type: ResultQuestionType }>) => {
+      const list = state.openResults[action.payload.result]?.lists[action.payload.type]
+      if (!list) return
+      list.rows = []
+      list.loading = true
+    },
+    resultListLoaded: (
+      state,
+      action: ResultPayload<{ type: ResultQuestionType; rows: ResultQuestionRecord[] }>,
+    ) => {
+      const list = state.openResults[action.payload.result]?.lists[action.payload.type]
+      if (!list) return
+      list.rows = action.payload.rows
+      list.loading = false
     },
     setLineDown: (state, action: PayloadAction<boolean>) => {
       state.lineDown = action.payload
@@ -201,40 +272,12 @@ export const {
   testSearchRelationshipLoading,
   testSearchRelationshipSuccess,
   testSearchRelationshipError,
-  testStartLoading,
-  testStartSuccess,
-  testStartError,
-  testFinishLoading,
-  testFinishSuccess,
-  testFinishError,
   sendAnswerLoading,
   sendAnswerSuccess,
   sendAnswerError,
-  getTestResultLoading,
-  getTestResultSuccess,
-  getTestResultError,
-  getAllCorrectQuestionsLoading,
-  getAllCorrectQuestionsSuccess,
-  getAllCorrectQuestionsError,
-  getAllIncorrectQuestionsLoading,
-  getAllIncorrectQuestionsSuccess,
-  getAllIncorrectQuestionsError,
-  getAllBlankQuestionsLoading,
-  getAllBlankQuestionsSuccess,
-  getAllBlankQuestionsError,
-  questionSolutionLoading,
-  questionSolutionSuccess,
-  questionSolutionError,
-  getQuestionLoading,
-  getQuestionSuccess,
-  getQuestionError,
-  setIsTestFinish,
+  questionSolutionLoaded,
   setUserAnswerLetter,
   setAnsweredQuestions,
-  setTestResultFavorite,
-  setStartNextTestLoading,
-  setStartNextTestLoaded,
-  setTestType,
   testOpened,
   testClosed,
   openTestQuestionLoading,
@@ -243,8 +286,15 @@ export const {
   openTestAnswered,
   openTestFinishing,
   answerConfirmed,
+  answerHeld,
   answersKept,
   answerOutboxCleared,
   setLineDown,
-  setFinishedTestId,
+  testFinishedElsewhere,
+  resultOpened,
+  resultClosed,
+  resultCountsLoading,
+  resultCountsLoaded,
+  resultListLoading,
+  resultListLoaded,
 } = questionBankSlice.actions

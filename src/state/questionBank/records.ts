@@ -102,6 +102,9 @@ export type AnsweredEntry = {
 
 export type TestType = 'NormalTest' | 'DailyTest'
 
+// Which of a finished test's three lists: spelled as the detail screen's `type` parameter.
+export type ResultQuestionType = 'Correct' | 'InCorrect' | 'Blank'
+
 // Every result field starts as an empty list, also where the result is one record; loading and
 // error empty it again, so a screen reading a field of it finds the field absent.
 export type NoResult = never[]
@@ -113,6 +116,16 @@ export function recordOf<T extends object>(
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as T)
     : undefined
+}
+
+// Identifiers are compared by value: 5 and "5" name two questions.
+export const solutionKey = (questionId: Id) => `${typeof questionId}:${String(questionId)}`
+
+// The question of a `GetQuestion` answer, when it is the one asked for: a record whose identifier
+// is the very value asked with (identifiers are sent back as received, so "5" is not 5).
+export function questionRecordOf(result: unknown, questionId: Id): QuestionRecord | undefined {
+  const question = recordOf(result as SingleResult<QuestionRecord>)
+  return question?.id === questionId ? question : undefined
 }
 
 // The started test of a `TestStart` result, when it is one that can be taken: a test without

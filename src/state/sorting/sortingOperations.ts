@@ -57,9 +57,9 @@ export const monthlyAnalysis =
       return
     }
     const { ranking, own } = splitOwnRow(asArray(answer.result))
-    dispatch(monthlyAnalysisSuccess(ranking))
-    // An empty answer has no own row: the last month's stays.
-    if (own) dispatch(setUserSortingResult(own))
+    // An empty answer is a month without an own row: the last month's does not stand in for it.
+    dispatch(setUserSortingResult(own ?? {}))
+    dispatch(monthlyAnalysisSuccess({ ranking, month: { year, month } }))
   }
 
 export const monthlyAnalysisDetail =
