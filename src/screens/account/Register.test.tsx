@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { MOBILE_NUMBER_REQUIRED } from '@/state/phoneNumber'
 import { watchAlerts } from '@/test/alerts'
@@ -212,7 +212,7 @@ describe('Register', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }))
       await screen.findByText('Doğrulama Kodu')
       // Another registration's result in the slice does not change whose code this screen sends.
-      environment.store.dispatch(registerMemberSuccess({ id: 'someone-else' }))
+      act(() => void environment.store.dispatch(registerMemberSuccess({ id: 'someone-else' })))
 
       const code = within(screen.getByLabelText('Kodu Girin')).getByDisplayValue('')
       fireEvent.changeText(code, ' 236 714')
