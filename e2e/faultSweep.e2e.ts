@@ -278,7 +278,8 @@ for (const screen of screens) {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
         }, storage)
       }
-      await page.reload()
+      // From the start address: a registration's code screen would reopen itself on a reload.
+      await page.goto(service.url)
       await screen.reach(page)
     }
     await screen.reach(page)
@@ -326,6 +327,11 @@ for (const screen of screens) {
         const opened = path(page)
         if (opened !== reached && (await back.count()) > 0) {
           await press(page, back.first())
+          // Leaving a running test asks first, and the member leaves (a finished one asks not).
+          if (opened === '/test-question') {
+            const leave = page.getByRole('alertdialog').getByRole('button', { name: 'Çık' })
+            await leave.click({ timeout: 2_000 }).catch(() => undefined)
+          }
           await expect.poll(() => path(page), `${name}/${kind}: the header's back`).not.toBe(opened)
         }
         // A panel lies over the tabs until it is closed, by its backdrop.

@@ -83,7 +83,9 @@ test.describe('question bank', () => {
     await expect(button(page, 'Bitir')).toBeVisible()
 
     // The result was replaced: back returns to the test list, which shows the new finished tag.
+    // The next test runs, so leaving it asks first.
     await button(page, 'Geri').click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Çık' }).click()
     await expect(text(page, 'Oran ve Orantı Testleri')).toBeVisible()
     await expect(button(page, /^Oran ve Orantı Test 1/)).toContainText('Tamamlandı')
   })

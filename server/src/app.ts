@@ -271,6 +271,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   void app.register(helmet, pageHeaders)
 
+  // The demo's half-way test stays resumable however long the demo runs (see rearmDemoTest).
+  app.addHook('preHandler', async (request) => {
+    if (request.url === '/api/Test/TestStart') rearmDemoTest(db, now(), 'opened')
+  })
+
   // The names this service answers to: its public origin's, the address it listens on (for an
   // address of every interface, the one the caller reached) and, when that is a loopback address
   // or every interface, the loopback names, so the app opened at localhost is at home too.

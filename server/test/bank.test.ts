@@ -486,9 +486,12 @@ void describe("the demo's started test", () => {
   const db = new Database(':memory:')
   after(() => db.close())
 
-  // A newcomer reaches it with "Sonraki Teste Geç" from the test before it.
-  async function resumed(clock: number) {
-    const running = await startService({ database: db, now: () => clock })
+  // A newcomer reaches it with "Sonraki Teste Geç" from the test before it, `openedAfter` ms
+  // after the service started.
+  async function resumed(clock: number, openedAfter = 0) {
+    let now = clock
+    const running = await startService({ database: db, now: () => now })
+    now += openedAfter
     try {
       const token = await running.login()
       const { tests } = await bankPath(token, running)
@@ -525,6 +528,20 @@ void describe("the demo's started test", () => {
       assert.equal(test.finished, false)
       assert.equal(test.answered, 3)
       assert.ok(test.secondsLeft >= 600, `only ${test.secondsLeft} s left`)
+    })
+  }
+
+  // A demo left running: the newcomer comes long after the start, with no restart in between.
+  const opened = [
+    ['half an hour after a start', 31 * 24 * hour, hour / 2],
+    ['a week after a start', 32 * 24 * hour, 7 * 24 * hour],
+  ] as const
+  for (const [when, startedAt, later] of opened) {
+    void it(`has time left and its three answers when opened ${when}`, async () => {
+      const test = await resumed(seededAt + startedAt, later)
+      assert.equal(test.finished, false)
+      assert.equal(test.answered, 3)
+      assert.ok(test.secondsLeft >= 360, `only ${test.secondsLeft} s left`)
     })
   }
 })

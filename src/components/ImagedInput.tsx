@@ -36,6 +36,8 @@ type Props = {
   // Autofill hints, as on Input.
   textContentType?: TextInputProps['textContentType']
   autoComplete?: TextInputProps['autoComplete']
+  // The keyboard's send key, and Enter in a browser.
+  onSubmitEditing?: () => void
 }
 
 export function ImagedInput({
@@ -52,12 +54,13 @@ export function ImagedInput({
   maxLength,
   textContentType,
   autoComplete,
+  onSubmitEditing,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
   const field = {
     ref: input,
-    style: [inputLook.field, style1],
+    style: [inputLook.field, inputLook.ringless, style1],
     placeholder,
     placeholderTextColor: colors.muted,
     keyboardType,
@@ -67,6 +70,7 @@ export function ImagedInput({
     maxLength,
     textContentType,
     autoComplete,
+    onSubmitEditing,
     value,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

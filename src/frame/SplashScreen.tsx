@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { debugLog } from '@/platform/debugLog'
+import { startAddress } from '@/platform/startAddress'
 import { preloadLaterScreens } from '@/screens/laterScreens'
 import { useAppDispatch } from '@/state/hooks'
 import type { StoredValues } from '@/state/keyValueStore'
@@ -13,6 +14,7 @@ import { DAILY, FIRST_USAGE, MEMBER } from '@/state/keyValueStore'
 import { dictionary } from '@/state/list/listOperations'
 
 import { useKeyValueStore } from './KeyValueStoreContext'
+import { confirmationAt } from './navigationHistory'
 import type { AuthStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SplashScreen'>
@@ -62,10 +64,22 @@ export function SplashScreen({ navigation }: Props) {
       navigation
         .getParent()
         ?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }))
-    } else if (firstUsage.current) {
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] })
     } else {
-      navigation.reset({ index: 0, routes: [{ name: 'FirstScreen' }] })
+      const first = firstUsage.current ? 'Login' : 'FirstScreen'
+      // A page reloaded on a registration's code screen opens it again, over the form.
+      const confirmation = confirmationAt(startAddress())
+      navigation.reset(
+        confirmation
+          ? {
+              index: 2,
+              routes: [
+                { name: first },
+                { name: 'Register' },
+                { name: 'Confirmation', params: confirmation },
+              ],
+            }
+          : { index: 0, routes: [{ name: first }] },
+      )
     }
   }, [member, dispatch, navigation, storage])
 

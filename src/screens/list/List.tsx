@@ -8,6 +8,7 @@ import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { QuestionCard } from '@/screens/questionBank/QuestionCard'
+import { questionTitle } from '@/screens/questionBank/questionContext'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -49,6 +50,7 @@ export function List({ navigation }: Props) {
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => (
             <QuestionCard
+              overline={questionTitle(item.question?.title)}
               title={htmlPlainText(item.question?.text)}
               lines={[`${item.createdAt ?? ''} ${text(113)}`]}
               onPress={() => open(item)}

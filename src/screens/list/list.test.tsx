@@ -153,6 +153,19 @@ describe('my list', () => {
     expect(pictures()).toEqual([])
   })
 
+  test('two saved questions of the same text are told apart by their test and number', async () => {
+    const same = { text: '<p>Aynı metin</p>' }
+    await openList(() =>
+      ok([
+        savedEntry(2, 'q2', 'A', { ...same, title: 'Sayılar Testi 1 · 2. Soru' }),
+        savedEntry(1, 'q1', '', { ...same, title: 'Sayılar Testi 2 · 5. Soru' }),
+      ]),
+    )
+    await settle(() => onTop().getByText('Sayılar Testi 1 · 2. Soru'))
+    expect(onTop().getByText('Sayılar Testi 2 · 5. Soru')).toBeTruthy()
+    expect(onTop().getAllByText('Aynı metin')).toHaveLength(2)
+  })
+
   test('a double tap on a saved question opens one detail', async () => {
     await openList(() => ok([savedEntry(2, 'q2', 'A'), savedEntry(1, 'q1', '')]))
     await settle(() => onTop().getByText('q2 metni'))

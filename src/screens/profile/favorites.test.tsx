@@ -75,6 +75,9 @@ describe('favourites', () => {
     ).toEqual(['q2 metni', 'q1 metni'])
     expect(onTop().getAllByText('24.12.2026 tarihinde eklendi')).toHaveLength(2)
     expect(onTop().queryByText('Henüz favori yok')).toBeNull()
+    // Each card names its question's test and number, as the service titles it.
+    expect(onTop().getByText('q2 başlığı')).toBeTruthy()
+    expect(onTop().getByText('q1 başlığı')).toBeTruthy()
   })
 
   test('a double tap on a favourite opens one detail, and back on the list a card opens again', async () => {

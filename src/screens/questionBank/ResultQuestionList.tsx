@@ -18,6 +18,7 @@ import {
 } from '@/state/questionBank/questionBankOperations'
 import type { ResultQuestionRecord } from '@/state/questionBank/records'
 
+import { BLANK_ANSWER, questionNumber } from './questionContext'
 import { QuestionCard } from './QuestionCard'
 import type { ResultQuestionType, TestFlowParamList } from './routes'
 
@@ -81,9 +82,10 @@ export function ResultQuestionList({ type, result, navigation }: Props) {
         }
         renderItem={({ item }) => (
           <QuestionCard
+            overline={questionNumber(item.order)}
             title={htmlPlainText(item.title)}
             lines={[
-              `${text(60)}: ${item.userAnswerLetter ?? ''}`,
+              `${text(60)}: ${item.userAnswerLetter || BLANK_ANSWER}`,
               `${text(61)}: ${item.correctOption ?? ''}`,
             ]}
             onPress={() => open(item)}

@@ -39,6 +39,8 @@ import { QuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
 import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
+import { TimeNotice } from './TimeNotice'
+import { useLeaveConfirmation } from './useLeaveConfirmation'
 import { useRemainingTime } from './useRemainingTime'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
@@ -84,6 +86,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const { shown, waiting } = useMemo(() => answeredWithKept(answered, kept), [answered, kept])
   const failedQuestion = test?.questionFailed === true
   const options = asArray(question?.questionOptions)
+  useLeaveConfirmation(!finishedMode)
 
   useEffect(() => {
     if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId, opening))
@@ -198,6 +201,7 @@ export function TestQuestion({ navigation, route }: Props) {
           <Text style={styles.offlineText}>{OFFLINE_NOTICE}</Text>
         </View>
       ) : null}
+      <TimeNotice remaining={remaining} finished={finishedMode} />
       {/* Focusable: a finished test's question holds no control, and a long one must still
           scroll by keyboard. */}
       <ScrollView tabIndex={0} style={styles.upper} contentContainerStyle={styles.upperContent}>

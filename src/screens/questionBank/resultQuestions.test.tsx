@@ -110,7 +110,10 @@ describe('result question lists and detail', () => {
     'the %s list shows its count and cards, and loads again on every return',
     async (variant) => {
       const { label, path, letter } = variants[variant]
-      await openList(variant, [resultRow('r1', letter), resultRow('r2', letter)])
+      await openList(variant, [
+        resultRow('r1', letter, { order: 4 }),
+        resultRow('r2', letter, { order: 7 }),
+      ])
       expect(requestsTo(server, path)).toEqual([{ testId: 'finished-31', userId: 'u-1' }])
       expect(headerTitle()).toBe('Test Sonucu')
       expect(onTop().getByRole('button', { name: 'Profil' })).toBeTruthy()
@@ -118,7 +121,11 @@ describe('result question lists and detail', () => {
       const cards = onTop().getAllByRole('button', { name: /sorusu/ })
       expect(cards).toHaveLength(2)
       expect(onTop().getByText('r1 sorusu')).toBeTruthy()
-      expect(onTop().getAllByText(`Senin cevabın: ${letter}`)).toHaveLength(2)
+      // A blank answer says so rather than showing the label and nothing.
+      expect(onTop().getAllByText(`Senin cevabın: ${letter || 'Boş'}`)).toHaveLength(2)
+      // The question's number in its test tells rows of alike texts apart.
+      expect(onTop().getByText('4. Soru')).toBeTruthy()
+      expect(onTop().getByText('7. Soru')).toBeTruthy()
       expect(onTop().getAllByText('Doğru cevap: B')).toHaveLength(2)
 
       fireEvent.press(button(/r2 sorusu/))

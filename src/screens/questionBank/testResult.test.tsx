@@ -182,6 +182,7 @@ describe('test result screen', () => {
     expect(onTop().getByText('1 / 2')).toBeTruthy()
     expect(onTop().getByRole('button', { name: 'A' })).not.toBeSelected()
     pressBack()
+    pressAlertButton('Çık')
     await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
   })
 

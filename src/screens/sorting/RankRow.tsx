@@ -21,7 +21,7 @@ type Props = {
   image: string | null | undefined
   correctCount: number | undefined
   shaded?: boolean
-  onOpen: (userId: Id | undefined) => void
+  onOpen: (userId: Id | undefined, name: string) => void
 }
 
 // One member's place in the month. Memoised: a month of thousands of members redraws only the
@@ -40,7 +40,7 @@ export const RankRow = memo(function RankRow({
   return (
     <Pressable
       role="button"
-      onPress={() => onOpen(userId)}
+      onPress={() => onOpen(userId, name)}
       style={({ pressed }) => [styles.row, shaded && styles.shaded, pressed && styles.pressed]}
     >
       <View style={styles.place}>

@@ -83,8 +83,10 @@ export function Sorting({ navigation }: Props) {
   const step = (to: ShownMonth) => dispatch(monthlyAnalysis(to.year, to.month))
 
   const open = useCallback(
-    (userId: Id | undefined) =>
-      once(() => dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month))),
+    (userId: Id | undefined, name: string) =>
+      once(() =>
+        dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month, name)),
+      ),
     [dispatch, navigation, shown, once],
   )
 

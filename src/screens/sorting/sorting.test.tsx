@@ -321,6 +321,9 @@ describe('monthly ranking', () => {
       '{"userId":24,"month":12,"year":2025}',
     ])
     expect(onTop().getByRole('button', { name: 'Profil' })).toBeTruthy()
+    // Whose totals and which month, named above them.
+    expect(onTop().getByRole('heading', { name: 'emre.sahin' })).toBeTruthy()
+    expect(onTop().getByText('Aralık 2025 toplamları')).toBeTruthy()
     for (const shown of [
       '41 Doğru',
       '10 Yanlış',
@@ -369,6 +372,7 @@ describe('monthly ranking', () => {
       '{"userId":1,"month":"3","year":"2026"}',
     ])
     for (const text of shown) expect(onTop().getByText(text)).toBeTruthy()
+    expect(onTop().getByText('Mart 2026 toplamları')).toBeTruthy()
   })
 
   test('a second row tapped while the totals load is ignored, behind the busy overlay', async () => {

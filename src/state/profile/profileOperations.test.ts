@@ -188,7 +188,20 @@ describe('profile operations', () => {
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
       await store.dispatch(save(nav))
-      expect(nav.calls).toEqual([['ProfileConfirmation', undefined, { pop: true }]])
+      // What was saved goes along, so that the confirmation can ask for a new code.
+      expect(nav.calls).toEqual([
+        [
+          'ProfileConfirmation',
+          {
+            firstName: 'Ada',
+            lastName: 'Kaya',
+            phone: '(555) 111-2233',
+            profileDescription: 'Not',
+            sentAt: expect.any(Number),
+          },
+          { pop: true },
+        ],
+      ])
       expect(alert).not.toHaveBeenCalled()
       expect(store.getState().profile.updateMemberLoading).toBe(true)
     })

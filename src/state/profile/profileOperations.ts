@@ -107,7 +107,11 @@ export const updateMember =
     }
     // A changed number is saved only once its SMS code is confirmed; the save stays busy until then.
     if (answer.result?.isChangedPhone === true) {
-      navigation.navigate('ProfileConfirmation', undefined, { pop: true })
+      navigation.navigate(
+        'ProfileConfirmation',
+        { firstName, lastName, phone, profileDescription, sentAt: Date.now() },
+        { pop: true },
+      )
       return
     }
     dispatch(updateMemberSuccess())

@@ -135,12 +135,15 @@ describe('analysis operations', () => {
       server.on(DETAIL, () => ok(totals))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
-      await store.dispatch(monthlyAnalysisDetail(nav, 4, '2026', 12))
+      await store.dispatch(monthlyAnalysisDetail(nav, 4, '2026', 12, 'elif.kaya'))
       expect(server.requests.map((request) => request.rawBody)).toEqual([
         '{"userId":4,"month":12,"year":"2026"}',
       ])
       expect(store.getState().sorting.monthlyAnalysisDetailResult).toEqual(totals)
-      expect(nav.calls).toEqual([['push', 'SortingDetail']])
+      // The detail names whose totals and which month it shows.
+      expect(nav.calls).toEqual([
+        ['push', 'SortingDetail', { name: 'elif.kaya', year: '2026', month: 12 }],
+      ])
     })
 
     test.each([

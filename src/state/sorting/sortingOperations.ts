@@ -68,6 +68,7 @@ export const monthlyAnalysisDetail =
     userId: Id | undefined,
     year: DateValue,
     month: DateValue,
+    name = '',
   ): AppThunk =>
   async (dispatch, _getState, { services }) => {
     dispatch(monthlyAnalysisDetailLoading())
@@ -82,7 +83,7 @@ export const monthlyAnalysisDetail =
       return
     }
     dispatch(monthlyAnalysisDetailSuccess(answer.result))
-    navigation.push('SortingDetail')
+    navigation.push('SortingDetail', { name, year, month })
   }
 
 export const getSimilarQuestion =
