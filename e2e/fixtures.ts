@@ -85,10 +85,14 @@ export const test = base.extend<{
       if (message.type() !== 'error') return
       // The browser reports every 4xx answer of the service as a failed resource load; the app
       // shows those refusals to the member, so they are no fault of the page.
+      const failedLoad = message.text().startsWith('Failed to load resource')
       const refusal =
-        message.text().startsWith('Failed to load resource') &&
+        failedLoad &&
         message.location().url.startsWith(`${service.url}/${spoiltService ? '' : 'api/'}`)
-      if (!refusal) problems.push(`console error: ${message.text()}`)
+      // The tab's icon is the browser's own request, made when the browser sees fit: with the line
+      // down it fails, whatever the page does.
+      const tabIcon = failedLoad && message.location().url === `${service.url}/favicon.ico`
+      if (!refusal && !tabIcon) problems.push(`console error: ${message.text()}`)
     })
     await use(page)
     await secrets.settle()
