@@ -441,10 +441,11 @@ async function similarPanel(browser: Browser, stand: Stand) {
     if (!answer) throw new Error('no GetSimilarQuestion answer seen')
     openings.fromAnswer.push(at - answer.arrival)
     openings.fromTap.push(at - (await lastTap(page)))
-    // the backdrop: it comes before the panel's own close button, which bears the same name
-    const backdrop = page.getByRole('button', { name: 'Kapat' }).first()
-    await backdrop.click({ position: { x: 4, y: 4 } })
-    await backdrop.waitFor({ state: 'detached' })
+    // the panel's own close button, after the backdrop of the same name: the backdrop ignores
+    // taps for a moment after the panel appears, so a double tap cannot close what it opened
+    const closer = page.getByRole('button', { name: 'Kapat' }).last()
+    await closer.click()
+    await closer.waitFor({ state: 'detached' })
   }
   await close()
   return openings

@@ -23,6 +23,8 @@ export type Wanted =
   | { kind: 'opaque'; within: string; pattern: string }
   // a shown element whose whole text matches the pattern, with no busy panel shown
   | { kind: 'settled'; pattern: string }
+  // a shown element matching the selector
+  | { kind: 'element'; selector: string }
 
 declare global {
   interface Window {
@@ -37,6 +39,10 @@ export function installPageClock() {
 
   const shown = (element: Element) => element.getClientRects().length > 0
   const holds = (wanted: Wanted): boolean => {
+    if (wanted.kind === 'element') {
+      const element = document.querySelector(wanted.selector)
+      return element !== null && shown(element)
+    }
     if (wanted.kind === 'buttons') {
       const pattern = new RegExp(wanted.pattern)
       let count = 0

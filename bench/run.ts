@@ -24,6 +24,7 @@ import {
   type Figure,
 } from './clientSpeed'
 import { timeHtmlFragment } from './htmlFragment'
+import { installPageClock } from './pageClock'
 
 const LOADS = 9
 const root = path.resolve(__dirname, '..')
@@ -81,7 +82,9 @@ async function signIn(service: RunningServer) {
 }
 
 interface Start {
-  // navigation start to the first screen on screen
+  // navigation start to the frame that first shows the first screen, as the page's own clock
+  // tells it: the test driver's polls for the element come at growing intervals (0, 20, 50 and
+  // then 100 ms apart), which would put their steps into the figure
   ms: number
   // the JavaScript the page asked for before the first screen was put in place (files as served,
   // before any compression): what the start waits for, not what is fetched after it
@@ -95,9 +98,17 @@ async function coldStart(
   firstScreen: string,
 ): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  // tsx names its functions through a helper the page does not have
+  await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, storage)
+  await context.addInitScript(installPageClock)
+  await context.addInitScript((selector) => {
+    void window.pageClock
+      .paintedWhen({ kind: 'element', selector })
+      .then((at) => ((window as unknown as { firstScreenDrawn: number }).firstScreenDrawn = at))
+  }, firstScreen)
   // the moment the first screen's element enters the page
   await context.addInitScript((selector) => {
     const observer = new MutationObserver(() => {
@@ -109,13 +120,16 @@ async function coldStart(
   }, firstScreen)
   const page = await context.newPage()
   await page.goto(url)
-  await page.locator(firstScreen).first().waitFor({ state: 'visible' })
+  await page.waitForFunction(() => 'firstScreenDrawn' in window)
   const start = await page.evaluate(() => {
-    const placed = (window as unknown as { firstScreenAt: number }).firstScreenAt
+    const { firstScreenAt: placed, firstScreenDrawn: drawn } = window as unknown as {
+      firstScreenAt: number
+      firstScreenDrawn: number
+    }
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime < placed)
       .reduce((sum, entry) => sum + entry.decodedBodySize, 0)
-    return { ms: performance.now(), bytes: scripts }
+    return { ms: drawn, bytes: scripts }
   })
   await context.close()
   return start

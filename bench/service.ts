@@ -169,7 +169,7 @@ async function main() {
     // the benchmark registers its members from one address, more than one client may in an
     // hour; every other limit stays as the service ships it
     const service = await spawnService(dataFile, {
-      KAVRIO_LIMITS: `registrationsPerClient=${connections}`,
+      KAVRIO_LIMITS: `registrationsPerClient=${connections},smsPerClient=${connections}`,
     })
     services.push(service)
     return service

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
-import { DEMO_EMAIL, expect, openApp, test } from './fixtures'
+import { DEMO_EMAIL, expect, openApp, saveScreen, test } from './fixtures'
 
 // The bodies the page posted to one endpoint, in order.
 function postsTo(page: Page, endpoint: string) {
@@ -46,6 +46,11 @@ test.describe('account', () => {
     await expectAccessible(page, 'registration: empty form')
 
     await field(page, 'Kullanıcı adı').fill('ayse.k')
+    // Pasted with the country code, the number keeps its own ten digits.
+    await field(page, 'Cep telefonu').fill('+90 532 111 22 33')
+    await expect(field(page, 'Cep telefonu')).toHaveValue('(532) 111-2233')
+    await saveScreen(page, 'registration-pasted-phone')
+    await field(page, 'Cep telefonu').fill('')
     await field(page, 'Cep telefonu').pressSequentially('5321112233')
     await expect(field(page, 'Cep telefonu')).toHaveValue('(532) 111-2233')
     await field(page, 'E-posta adresi').fill('ayse@kavrio.app')

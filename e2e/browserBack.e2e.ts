@@ -186,7 +186,9 @@ test.describe("the browser's back button", () => {
 
     await confirm.getByRole('button', { name: 'Vazgeç' }).click()
     await expect(confirm).toHaveCount(0)
+    // With no alert over it, the back leaves the running test once the member says so.
     await browserBack(page, service)
+    await confirm.getByRole('button', { name: 'Çık' }).click()
     await expect(text(page, 'Oran ve Orantı Testleri')).toBeVisible()
   })
 

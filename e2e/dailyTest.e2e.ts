@@ -87,7 +87,7 @@ test.describe('daily tests', () => {
     await expect(text(page, '1 Doğru')).toBeVisible()
     await expect(text(page, '1 Yanlış')).toBeVisible()
     await expect(text(page, '3 Boş')).toBeVisible()
-    await expect(text(page, '0.75 Net')).toBeVisible()
+    await expect(text(page, '0,75 Net')).toBeVisible()
     // A daily test has no next test.
     await expect(button(page, 'Sonraki Teste Geç')).toHaveCount(0)
     await expectAccessible(page, 'daily test result')

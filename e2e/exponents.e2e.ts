@@ -76,7 +76,11 @@ test('an exponent is drawn raised and an index lowered, and list rows keep them'
 
   // The list row shows the question as one line of text, the list detail drawn again.
   await page.getByRole('tab', { name: /Listem/ }).click()
-  const row = button(page, /^3x² = 27 ve a₁ = 3 ise x · a₁ kaçtır\?/)
+  // Its name starts with the question's test and number.
+  const row = button(
+    page,
+    /^Sayılar ve İşlemler Test 1 · 2\. Soru 3x² = 27 ve a₁ = 3 ise x · a₁ kaçtır\?/,
+  )
   await expect(row).toBeVisible()
   await saveScreen(page, 'exponents-list')
   await row.click()

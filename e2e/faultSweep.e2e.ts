@@ -2,7 +2,16 @@ import type { Locator, Page } from '@playwright/test'
 
 import { type FaultKind, scriptMarker } from '../server/src/fault'
 import type { Service } from './fixtures'
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, openApp, signedInStorage, test } from './fixtures'
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  openApp,
+  setFault,
+  signedInStorage,
+  tapBesidePanel,
+  test,
+} from './fixtures'
 
 // Every screen, opened while the service answers in each hostile or failing way: the page raises
 // no error, shows an alert or some content rather than nothing, runs none of the service's
@@ -158,15 +167,6 @@ const screens: Screen[] = [
   },
 ]
 
-async function setFault(service: Service, fault: { kind: FaultKind | null; paths?: string[] }) {
-  const answer = await fetch(`${service.url}/dev/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  })
-  expect(answer.status).toBe(200)
-}
-
 // The requests of the page to the service that have not been answered yet.
 function watchRequests(page: Page, service: Service) {
   const open = new Set<unknown>()
@@ -280,7 +280,8 @@ for (const screen of screens) {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
         }, storage)
       }
-      await page.reload()
+      // From the start address: a registration's code screen would reopen itself on a reload.
+      await page.goto(service.url)
       await screen.reach(page)
     }
     await screen.reach(page)
@@ -328,11 +329,15 @@ for (const screen of screens) {
         const opened = path(page)
         if (opened !== reached && (await back.count()) > 0) {
           await press(page, back.first())
+          // Leaving a running test asks first, and the member leaves (a finished one asks not).
+          if (opened === '/test-question') {
+            const leave = page.getByRole('alertdialog').getByRole('button', { name: 'Çık' })
+            await leave.click({ timeout: 2_000 }).catch(() => undefined)
+          }
           await expect.poll(() => path(page), `${name}/${kind}: the header's back`).not.toBe(opened)
         }
         // A panel lies over the tabs until it is closed, by its backdrop.
-        const panel = button(page, 'Kapat')
-        if ((await panel.count()) > 0) await panel.first().click({ position: { x: 4, y: 4 } })
+        await tapBesidePanel(page)
         if ((await tabs(page).count()) === 4) {
           const selected = await tabs(page).evaluateAll((all) =>
             all.findIndex((one) => one.getAttribute('aria-selected') === 'true'),

@@ -5,6 +5,7 @@ import { test as base, expect } from '@playwright/test'
 import Database from 'better-sqlite3'
 
 import { startServer } from '../server/src/app'
+import type { FaultKind } from '../server/src/fault'
 
 import { SecretWatch } from './secrets'
 
@@ -84,10 +85,14 @@ export const test = base.extend<{
       if (message.type() !== 'error') return
       // The browser reports every 4xx answer of the service as a failed resource load; the app
       // shows those refusals to the member, so they are no fault of the page.
+      const failedLoad = message.text().startsWith('Failed to load resource')
       const refusal =
-        message.text().startsWith('Failed to load resource') &&
+        failedLoad &&
         message.location().url.startsWith(`${service.url}/${spoiltService ? '' : 'api/'}`)
-      if (!refusal) problems.push(`console error: ${message.text()}`)
+      // The tab's icon is the browser's own request, made when the browser sees fit: with the line
+      // down it fails, whatever the page does.
+      const tabIcon = failedLoad && message.location().url === `${service.url}/favicon.ico`
+      if (!refusal && !tabIcon) problems.push(`console error: ${message.text()}`)
     })
     await use(page)
     await secrets.settle()
@@ -114,6 +119,19 @@ export async function openApp(page: Page, service: Service, storage: Record<stri
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, storage)
   await page.goto(service.url)
+}
+
+// Spoils the stand-in's answers from now on (see its fault mode); kind null ends it.
+export async function setFault(
+  service: Service,
+  fault: { kind: FaultKind | null; paths?: string[] },
+) {
+  const answer = await fetch(`${service.url}/dev/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  })
+  expect(answer.status).toBe(200)
 }
 
 // The stored values of a member who signed in earlier: the demo member's token and marker.
@@ -143,4 +161,15 @@ export async function openRatioTest(page: Page) {
     await page.getByRole('button', { name: step }).filter({ visible: true }).click()
   }
   await expect(page.getByText('1 / 10', { exact: true }).filter({ visible: true })).toBeVisible()
+}
+
+// A tap beside an open panel (on its backdrop, at the given corner) closes it. The panel counts
+// such a tap only a moment after it appeared, so that the second tap of a double tap that opened
+// it does not close it: like a member, tap again until it is gone.
+export async function tapBesidePanel(page: Page, position = { x: 4, y: 4 }) {
+  const closers = page.getByRole('button', { name: 'Kapat' })
+  await expect(async () => {
+    if ((await closers.count()) > 0) await closers.first().click({ position, timeout: 2000 })
+    await expect(closers).toHaveCount(0, { timeout: 300 })
+  }).toPass()
 }

@@ -3,7 +3,7 @@ import zlib from 'node:zlib'
 import type { Page } from '@playwright/test'
 
 import type { Service } from './fixtures'
-import { expect, openApp, saveScreen, signedInStorage, test } from './fixtures'
+import { expect, openApp, saveScreen, signedInStorage, tapBesidePanel, test } from './fixtures'
 
 // Whole visits of a member, screen after screen, as one would make them on a phone.
 
@@ -176,7 +176,7 @@ test.describe('whole journeys', () => {
     await button(page, 'Benzer Soru').click()
     await expect(text(page, /^B\) /).last()).toBeVisible()
     await saveScreen(page, '17-similar-question')
-    await page.getByRole('button', { name: 'Kapat' }).first().click({ position: { x: 4, y: 4 } })
+    await tapBesidePanel(page)
     await button(page, 'Geri').click()
     await button(page, 'Geri').click()
     await button(page, /^1 Yanlış/).click()

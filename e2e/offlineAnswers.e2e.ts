@@ -8,6 +8,7 @@ import {
   openRatioTest,
   RATIO_TEST,
   saveScreen,
+  setFault,
   signedInStorage,
   test,
 } from './fixtures'
@@ -249,5 +250,38 @@ test.describe('answers while the line is down', () => {
     await expect.poll(() => answersOnService(service), { timeout: 15_000 }).toEqual({ 0: 'D' })
     await expect(button(page, 'D')).toHaveAttribute('aria-pressed', 'true')
     await expect(button(page, '1')).toHaveAttribute('aria-current', 'true')
+  })
+
+  test('a reply lost on its way back: a choice, a change and a withdrawal the service took are not sent again', async ({
+    page,
+    service,
+  }) => {
+    test.setTimeout(60_000)
+    await openApp(page, service, await signedInStorage(service))
+    await openRatioTest(page)
+    const answers: unknown[] = []
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/UserAnswer/SendAnswer')) answers.push(request.postDataJSON())
+    })
+
+    // Each tap reaches the service, which keeps it; only its reply is lost.
+    for (const [tap, held] of [
+      ['B', 'B'],
+      ['D', 'D'],
+      ['D', undefined],
+    ] as const) {
+      await setFault(service, { kind: 'lostReply', paths: ['UserAnswer/SendAnswer'] })
+      await button(page, tap).click()
+      await expect(text(page, BANNER)).toBeVisible()
+      expect(answersOnService(service)[0]).toBe(held)
+      await setFault(service, { kind: null })
+      // The app asks what the service holds before anything goes out again.
+      await expect(text(page, BANNER)).toHaveCount(0, { timeout: 15_000 })
+      expect(answersOnService(service)[0]).toBe(held)
+      for (const letter of ['B', 'D']) {
+        await expect(button(page, letter)).toHaveAttribute('aria-pressed', String(letter === held))
+      }
+    }
+    expect(answers).toHaveLength(3)
   })
 })

@@ -130,7 +130,8 @@ for (const size of [
       lengthenQuestions(service)
       await openApp(page, service, await signedInStorage(service))
       await page.getByRole('tab', { name: /Listem/ }).click()
-      await button(page, new RegExp(`^${sentence}`)).click()
+      // The card names its test and number before the question's text.
+      await button(page, new RegExp(`^[^·]+ · \\d+\\. Soru ${sentence}`)).click()
       await expect(text(page, 'Listem Soru Raporu')).toBeVisible()
 
       await button(page, 'Benzer Soru').click()

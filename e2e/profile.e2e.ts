@@ -5,7 +5,15 @@ import type { Page } from '@playwright/test'
 
 import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, openApp, signedInStorage, test } from './fixtures'
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expect,
+  openApp,
+  signedInStorage,
+  tapBesidePanel,
+  test,
+} from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -246,7 +254,7 @@ test.describe('the profile area', () => {
     ).toBeVisible()
     await shot(page, 'favorite-solution')
     // The backdrop is what lies beside the panel.
-    await button(page, 'Kapat').first().click({ position: { x: 12, y: 12 } })
+    await tapBesidePanel(page, { x: 12, y: 12 })
     await button(page, 'Favorilerden çıkar').click()
     // The heart shows what the service confirmed.
     await expect(button(page, 'Favorilere ekle')).toBeEnabled()
@@ -264,10 +272,7 @@ test.describe('the profile area', () => {
     await expect(button(page, /^TYT/)).toBeVisible()
   })
 
-  test('signs out after confirming: the marker and the token go', async ({
-    page,
-    service,
-  }) => {
+  test('signs out after confirming: the marker and the token go', async ({ page, service }) => {
     const storage = await signedInStorage(service)
     await openApp(page, service, storage)
     await button(page, 'Profil').click()

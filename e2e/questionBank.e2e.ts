@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 
 import { expectAccessible } from './axe'
-import { expect, openApp, signedInStorage, test } from './fixtures'
+import { expect, openApp, signedInStorage, tapBesidePanel, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -74,7 +74,7 @@ test.describe('question bank', () => {
     await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
     await expect(text(page, '8 Boş')).toBeVisible()
     await expect(text(page, /^\d+ Doğru$/)).toBeVisible()
-    await expect(text(page, /^-?\d+(\.\d+)? Net$/)).toBeVisible()
+    await expect(text(page, /^-?\d+(,\d+)? Net$/)).toBeVisible()
     await expectAccessible(page, 'test result')
 
     await button(page, 'Sonraki Teste Geç').click()
@@ -83,7 +83,9 @@ test.describe('question bank', () => {
     await expect(button(page, 'Bitir')).toBeVisible()
 
     // The result was replaced: back returns to the test list, which shows the new finished tag.
+    // The next test runs, so leaving it asks first.
     await button(page, 'Geri').click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Çık' }).click()
     await expect(text(page, 'Oran ve Orantı Testleri')).toBeVisible()
     await expect(button(page, /^Oran ve Orantı Test 1/)).toContainText('Tamamlandı')
   })
@@ -115,14 +117,13 @@ test.describe('question bank', () => {
     await expect(panel.getByRole('img', { name: 'Çözüm' }).first()).toBeVisible()
     await expectAccessible(page, 'finished test: solution panel open')
     // The backdrop around the card closes the panel.
-    await button(page, 'Kapat').first().click({ position: { x: 10, y: 10 } })
-    await expect(button(page, 'Kapat')).toHaveCount(0)
+    await tapBesidePanel(page, { x: 10, y: 10 })
 
     await button(page, 'GEÇ').click()
     await expect(text(page, 'Test Sonuçlarınız')).toBeVisible()
     await expect(text(page, '7 Doğru')).toBeVisible()
     await expect(text(page, '2 Yanlış')).toBeVisible()
     await expect(text(page, '1 Boş')).toBeVisible()
-    await expect(text(page, '6.5 Net')).toBeVisible()
+    await expect(text(page, '6,5 Net')).toBeVisible()
   })
 })

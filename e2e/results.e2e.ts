@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 
 import { expectAccessible } from './axe'
 import type { Service } from './fixtures'
-import { expect, openApp, rightLetters, signedInStorage, test } from './fixtures'
+import { expect, openApp, rightLetters, signedInStorage, tapBesidePanel, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -39,6 +39,15 @@ const optionRow = (page: Page, letter: string): Locator =>
     .filter({ visible: true })
     .locator('xpath=ancestor::div[3]')
 
+// A member's double tap: the second tap lands where the first one did, a moment later, on
+// whatever the first one opened there.
+async function doubleTap(page: Page, target: Locator) {
+  const { x, y, width, height } = (await target.boundingBox())!
+  await page.mouse.click(x + width / 2, y + height / 2)
+  await page.waitForTimeout(150)
+  await page.mouse.click(x + width / 2, y + height / 2)
+}
+
 test.describe('studying a result', () => {
   test('a finished test is studied through its correct, incorrect and blank questions', async ({
     page,
@@ -74,13 +83,13 @@ test.describe('studying a result', () => {
     // The favourite mark turns over once the service has it, and the list shows it on return.
     await button(page, 'Favorilere ekle').click()
     await expect(button(page, 'Favorilerden çıkar')).toBeVisible()
-    await button(page, 'Benzer Soru').click()
-    const similar = page.getByRole('button', { name: 'Kapat' })
+    // A double tap opens the panel: its second tap, on the panel, does not close it again.
+    await doubleTap(page, button(page, 'Benzer Soru'))
+    await expect(page.getByRole('dialog', { name: 'Benzer Soru' })).toBeVisible()
     await expect(text(page, /^B\) /).last()).toBeVisible()
     await expectAccessible(page, 'similar-question panel')
     // The panel fills the screen but for a margin: the backdrop shows there.
-    await similar.first().click({ position: { x: 4, y: 4 } })
-    await expect(page.getByRole('button', { name: 'Kapat' })).toHaveCount(0)
+    await tapBesidePanel(page)
     await button(page, 'Geri').click()
     await button(page, new RegExp(`Senin cevabın: ${first}`)).click()
     await expect(button(page, 'Favorilerden çıkar')).toBeVisible()
@@ -92,10 +101,11 @@ test.describe('studying a result', () => {
     await button(page, new RegExp(`Senin cevabın: ${wrong}`)).click()
     await expect(optionRow(page, second!)).toHaveText(new RegExp(`^${second}\\) .*Doğru cevap$`))
     await expect(optionRow(page, wrong)).toHaveText(new RegExp(`^${wrong}\\) .*Senin cevabın$`))
-    await button(page, 'Çözümü Gör').click()
+    await doubleTap(page, button(page, 'Çözümü Gör'))
+    await expect(page.getByRole('dialog', { name: 'Çözümü Gör' })).toBeVisible()
     await expect(page.getByRole('img', { name: 'Çözümü Gör' })).toBeVisible()
     await expectAccessible(page, 'solution panel of an incorrect question')
-    await page.getByRole('button', { name: 'Kapat' }).first().click({ position: { x: 4, y: 4 } })
+    await tapBesidePanel(page)
     await expect(page.getByRole('img', { name: 'Çözümü Gör' })).toHaveCount(0)
     await button(page, 'Geri').click()
     await button(page, 'Geri').click()

@@ -85,7 +85,8 @@ test.describe('monthly analysis', () => {
     await expect(text(page, `${totals.correctCount} Doğru`)).toBeVisible()
     await expect(text(page, `${totals.incorrectCount} Yanlış`)).toBeVisible()
     await expect(text(page, `${totals.blankCount} Boş`)).toBeVisible()
-    await expect(text(page, `${totals.netCount} Net`)).toBeVisible()
+    // The net with the Turkish decimal comma.
+    await expect(text(page, `${String(totals.netCount).replace('.', ',')} Net`)).toBeVisible()
     await expect(text(page, 'Harcanan süre')).toBeVisible()
     await expect(text(page, totals.timeSpent)).toBeVisible()
     expect(totals.timeSpent).toMatch(/^\d+ (sa \d+ dk|dk \d+ sn)$/)

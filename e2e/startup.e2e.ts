@@ -2,14 +2,24 @@ import { expectAccessible } from './axe'
 import { expect, openApp, signedInStorage, test } from './fixtures'
 
 test.describe('start-up', () => {
-  test('a first start shows the splash, then the intro, and remembers the daily flag', async ({
+  test('a first start puts the splash in place, then the intro, and remembers the daily flag', async ({
     page,
     service,
   }) => {
-    // The splash is up only until the stored keys are read: record that it was drawn.
+    // The splash is up only until the stored keys are read, which the page has done before the
+    // splash's first frame: record that it was put in place, drawn or not (then it may be gone
+    // by the time the records are looked at, found among the nodes removed).
     await page.addInitScript(() => {
-      new MutationObserver(() => {
-        const texts = Array.from(document.querySelectorAll('div'), (node) => node.textContent)
+      new MutationObserver((records) => {
+        const nodes = records.flatMap((record) => [
+          ...Array.from(record.addedNodes),
+          ...Array.from(record.removedNodes),
+        ])
+        const texts = nodes.flatMap((node) =>
+          node instanceof Element
+            ? Array.from(node.querySelectorAll('div'), (div) => div.textContent)
+            : [],
+        )
         if (texts.includes('Kavrio')) (window as { sawSplash?: boolean }).sawSplash = true
       }).observe(document, { childList: true, subtree: true })
     })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, openApp, signedInStorage, test } from './fixtures'
+import { expect, openApp, signedInStorage, tapBesidePanel, test } from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
@@ -118,10 +118,7 @@ test.describe('alerts on the web', () => {
     await ok.click()
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     // The panel is still there under it and closes as before (its backdrop lies behind the card).
-    await button(page, 'Kapat')
-      .first()
-      .click({ position: { x: 8, y: 8 } })
-    await expect(button(page, 'Kapat')).toHaveCount(0)
+    await tapBesidePanel(page, { x: 8, y: 8 })
   })
 
   test('the page is Turkish and alert buttons keep Turkish capitals and their names', async ({

@@ -1,4 +1,5 @@
-// Draws every picture the seed refers to into server/upload/. Run with
+// Draws every picture the seed refers to into server/upload/, and the solution pictures, which
+// are not public files, into server/solutions/. Run with
 //   npx tsx server/scripts/makePictures.ts
 // and commit the result; the service only serves the files.
 import fs from 'node:fs'
@@ -7,11 +8,12 @@ import path from 'node:path'
 import {
   bank,
   questionPicturePath,
-  solutionPicturePath,
+  solutionPictureFile,
   type Picture,
   type QuestionSeed,
 } from '../src/bankContent'
 import { memberPicturePath, memberPictures } from '../src/seedAnalysis'
+import { solutionRoot } from '../src/solutions'
 import { Canvas, glyphHeight, palette, wrap, type Colour } from './canvas'
 
 const uploadRoot = path.resolve(__dirname, '..', 'upload')
@@ -25,8 +27,8 @@ const accents: readonly [Colour, Colour][] = [
   [palette.red, palette.paleRed],
 ]
 
-function write(relative: string, canvas: Canvas) {
-  const file = path.join(uploadRoot, relative)
+function write(relative: string, canvas: Canvas, root = uploadRoot) {
+  const file = path.join(root, relative)
   fs.mkdirSync(path.dirname(file), { recursive: true })
   fs.writeFileSync(file, canvas.png())
 }
@@ -134,7 +136,7 @@ function main() {
       ...category.daily.flatMap((d) => d.questions),
     ]
     for (const question of questions) {
-      write(solutionPicturePath(question.key), solutionPicture(question))
+      write(solutionPictureFile(question.key), solutionPicture(question), solutionRoot)
       count++
       if (question.picture) {
         write(questionPicturePath(question.key), questionPicture(question.picture))
@@ -150,7 +152,7 @@ function main() {
     )
     count++
   })
-  console.log(`${count} pictures written to ${uploadRoot}`)
+  console.log(`${count} pictures written to ${uploadRoot} and ${solutionRoot}`)
 }
 
 main()

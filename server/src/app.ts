@@ -5,8 +5,9 @@ import path from 'node:path'
 import helmet from '@fastify/helmet'
 import fastifyStatic from '@fastify/static'
 import Database from 'better-sqlite3'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 
+import { guardConnections } from './connections'
 import { benchFixtures, hasBenchFixtures, seedBenchFixtures, type BenchFixtures } from './benchSeed'
 import { isSeeded, openDatabase, type Db } from './db'
 import { memberEndpoint, type Call, type Context, type Endpoint, type Member } from './endpoint'
@@ -23,6 +24,7 @@ import { resultEndpoints } from './routes/results'
 import { rowEndpoints } from './routes/rows'
 import { digest } from './secrets'
 import { seed } from './seed'
+import { hideSolutionPictures, serveSolutionPictures } from './solutions'
 import { pageHeaders } from './pagePolicy'
 import { defaultLimits, throttles, type Limits } from './throttle'
 import { rearmDemoTest } from './seedBank'
@@ -141,17 +143,27 @@ export function readPublicOrigin(value: string): string {
 const defaultBodyLimit = 16 * 1024
 const maxNesting = 16
 
-// How deep arrays and objects nest in a JSON text, read without parsing it (texts are skipped).
+// the end of the JSON text that opens at `start`: its closing quote, one no backslash escapes
+function textEnd(text: string, start: number): number {
+  let from = start + 1
+  for (;;) {
+    const quote = text.indexOf('"', from)
+    if (quote < 0) return text.length
+    let slashes = 0
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++
+    if (slashes % 2 === 0) return quote
+    from = quote + 1
+  }
+}
+
+// How deep arrays and objects nest in a JSON text, read without parsing it. Texts are skipped by
+// the engine's own search, so a picture's megabyte of Base64 costs next to nothing here.
 export function nestingDepth(text: string): number {
   let depth = 0
   let deepest = 0
-  let inText = false
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i)
-    if (inText) {
-      if (c === 0x5c) i++
-      else if (c === 0x22) inText = false
-    } else if (c === 0x22) inText = true
+    if (c === 0x22) i = textEnd(text, i)
     else if (c === 0x5b || c === 0x7b) {
       depth++
       if (depth > deepest) deepest = depth
@@ -191,6 +203,7 @@ function openStore(options: ServerOptions, passwordCost: number, now: () => numb
   if (!isSeeded(db)) seed(db, { demoEmail, demoPassword, passwordCost, now: new Date(now()) })
   rearmDemoTest(db, now())
   if (bench && !hasBenchFixtures(db)) seedBenchFixtures(db, bench, new Date(now()))
+  hideSolutionPictures(db)
   if (!fresh) refreshUserNameKeys(db)
   if (fresh && !image) seededImages.set(imageKey, db.serialize())
   return { db, owned }
@@ -235,6 +248,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
   })
   app.server.maxConnections = limits.maxConnections
+  guardConnections(app, limits)
 
   const ctx: Context = {
     db,
@@ -257,14 +271,68 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   void app.register(helmet, pageHeaders)
 
+  // The demo's half-way test stays resumable however long the demo runs (see rearmDemoTest).
+  app.addHook('preHandler', async (request) => {
+    if (request.url === '/api/Test/TestStart') rearmDemoTest(db, now(), 'opened')
+  })
+
+  // The names this service answers to: its public origin's, the address it listens on (for an
+  // address of every interface, the one the caller reached) and, when that is a loopback address
+  // or every interface, the loopback names, so the app opened at localhost is at home too.
+  const namesReached = new Map<string, Set<string>>()
+  const ownNames = (request: FastifyRequest) => {
+    const bound = app.server.address()
+    const address = bound && typeof bound === 'object' ? bound.address : '127.0.0.1'
+    const reached = unspecified.has(address) ? (request.socket.localAddress ?? '') : address
+    let names = namesReached.get(reached)
+    if (!names) {
+      names = new Set<string>()
+      if (publicOrigin) names.add(new URL(publicOrigin).hostname)
+      names.add(new URL(originFor(reached.replace(/^::ffff:/, ''), 80)).hostname)
+      if (loopback.has(address) || unspecified.has(address)) {
+        for (const name of ['localhost', '127.0.0.1', '[::1]']) names.add(name)
+      }
+      namesReached.set(reached, names)
+    }
+    return names
+  }
+  const hostnameOf = (value: string) => {
+    try {
+      return new URL(`http://${value}`).hostname
+    } catch {
+      return ''
+    }
+  }
+
+  // A page of another name that resolves to this machine (DNS rebinding) is same-origin with
+  // whatever this service answers it, the test mode's outbox included: a request must be sent
+  // to one of the service's own names.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host
+    if (host !== undefined && !ownNames(request).has(hostnameOf(host))) {
+      return reply.status(403).send(failEnvelope(messages.foreignHost))
+    }
+  })
+
   // A page of another site may post to this service from the member's browser (a form needs no
   // script, and the fault mode is one loopback request away), so a browser's request must come
   // from the service's own page. Callers without an Origin (the app, scripts) are no browser page.
+  const isOwnOrigin = (request: FastifyRequest, origin: string) => {
+    if (origin === ownOrigin(request)) return true
+    const url = URL.canParse(origin) ? new URL(origin) : undefined
+    return (
+      url?.protocol === 'http:' &&
+      url.origin === origin &&
+      Number(url.port || 80) === request.socket.localPort &&
+      ownNames(request).has(url.hostname)
+    )
+  }
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
     if (request.method === 'GET' || request.method === 'HEAD' || origin === undefined) return
-    const own = new Set([ownOrigin(request), listenOrigin(app, request)])
-    if (!own.has(origin)) return reply.status(403).send(failEnvelope(messages.foreignOrigin))
+    if (!isOwnOrigin(request, origin)) {
+      return reply.status(403).send(failEnvelope(messages.foreignOrigin))
+    }
   })
 
   // Every /api answer tells the service's own handling time, so the app's benchmarks can tell the
@@ -342,17 +410,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...analysisEndpoints(ctx),
   ]
   const byPath = new Map(built.map((endpoint) => [endpoint.path, endpoint]))
+  const callers = new WeakMap<FastifyRequest, Member | null>()
   for (const endpointPath of endpointPaths) {
     const endpoint =
       byPath.get(endpointPath) ??
       memberEndpoint(endpointPath, {}, () => {
         throw new ApiError(501, messages.notImplemented)
       })
-    app.post(endpointPath, { bodyLimit: endpoint.bodyLimit }, async (request) => {
+    // The token is checked before the body is read: an anonymous upload costs its head only,
+    // and its connection is closed rather than drained.
+    const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
       const member = memberOf(request)
+      callers.set(request, member)
       if (endpoint.access === 'member' && member === null) {
-        throw new ApiError(401, messages.unauthorized)
+        if (!request.raw.complete) reply.header('connection', 'close')
+        return reply.status(401).send(failEnvelope(messages.unauthorized))
       }
+    }
+    app.post(endpointPath, { bodyLimit: endpoint.bodyLimit, onRequest }, async (request) => {
+      const member = callers.get(request) ?? null
       const token = bearerOf(request)
       const call: Call = {
         origin: ownOrigin(request),
@@ -374,6 +450,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   serveMemberImages(app, db)
+  serveSolutionPictures(app, db)
   const uploadRoot = options.uploadRoot ?? path.join(repoRoot, 'server', 'upload')
   void app.register(fastifyStatic, { root: uploadRoot, prefix: '/Upload/', index: false })
 

@@ -1163,4 +1163,5 @@ function buildBank(): CategorySeed[] {
 export const bank: readonly CategorySeed[] = buildBank()
 
 export const questionPicturePath = (key: string) => `questions/${key}.png`
-export const solutionPicturePath = (key: string) => `solutions/${key}.png`
+// solution pictures lie outside the served folder, under server/solutions/ (see solutions.ts)
+export const solutionPictureFile = (key: string) => `${key}.png`

@@ -15,8 +15,10 @@ interface CodeLine {
 export const codeGone =
   'Doğrulama kodunun süresi dolmuş ya da kod kullanılmış. Lütfen yeni bir kod isteyin.'
 const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
-const tooManySms =
+export const tooManySms =
   'Bu telefon numarasına çok fazla kod gönderildi. Lütfen bir saat sonra tekrar deneyin.'
+const tooManySmsFromClient =
+  'Bu bağlantıdan çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.'
 
 // A wrong code, with the tries the code has left; a route that counts tries per client too
 // tells the lower of the two.
@@ -35,8 +37,16 @@ export const wrongCodeMessage = (left: number) =>
 
 const hourMs = 60 * 60 * 1000
 
-// SMS and e-mail codes: issued, sent through the outbox and consumed, for every route that needs one.
+// SMS and e-mail codes: issued, sent through the outbox and consumed, for every route that needs
+// one; one keeper per service, so every route counts the same texts.
+const keepers = new WeakMap<Context, ReturnType<typeof makeCodeKeeper>>()
 export function codeKeeper(ctx: Context) {
+  let keeper = keepers.get(ctx)
+  if (!keeper) keepers.set(ctx, (keeper = makeCodeKeeper(ctx)))
+  return keeper
+}
+
+function makeCodeKeeper(ctx: Context) {
   const { db, settings, outbox } = ctx
 
   // Each new code comes with fresh attempts, so the number of codes a member can be sent is
@@ -99,21 +109,37 @@ export function codeKeeper(ctx: Context) {
   }
 
   // Texts to one number, whoever asks: a few an hour from one client, more from all together, so
-  // nobody can flood a phone, nor use up its owner's texts from elsewhere. Asked before a code is
-  // issued, as issuing cancels the code sent before.
+  // nobody can flood a phone, nor use up its owner's texts from elsewhere; and a few an hour from
+  // one client over all numbers, so no one sends texts to number after number. Asked before a
+  // code is issued, as issuing cancels the code sent before. The client's own shares refuse
+  // (429); the number's share from all clients only says whether a text may go, since strangers
+  // can fill it and registering must stay open to the number's owner.
   const phoneKey = (phone: string) => phone.replace(/\D/g, '')
-  const smsFromClient = ctx.throttle(
-    'sms-client',
+  const smsToPhoneFromClient = ctx.throttle(
+    'sms-phone-client',
     ctx.limits.smsPerPhoneAndClient,
     hourMs,
     tooManySms,
   )
   const smsToPhone = ctx.throttle('sms-phone', ctx.limits.smsPerPhone, hourMs, tooManySms)
-  async function smsAllowance(phone: string, client: string) {
-    await smsFromClient.check(`${phoneKey(phone)} ${client}`)
-    await smsToPhone.check(phoneKey(phone))
-    await smsFromClient.take(`${phoneKey(phone)} ${client}`)
-    await smsToPhone.take(phoneKey(phone))
+  const smsFromClient = ctx.throttle(
+    'sms-client',
+    ctx.limits.smsPerClient,
+    hourMs,
+    tooManySmsFromClient,
+  )
+  async function smsAllowance(phone: string, client: string): Promise<boolean> {
+    const own = `${phoneKey(phone)} ${client}`
+    await smsFromClient.check(client)
+    await smsToPhoneFromClient.check(own)
+    const textable = await smsToPhone.check(phoneKey(phone)).then(
+      () => true,
+      () => false,
+    )
+    await smsFromClient.take(client)
+    await smsToPhoneFromClient.take(own)
+    if (textable) await smsToPhone.take(phoneKey(phone))
+    return textable
   }
 
   // the code a member would be trying now, to count tries per code (a new code, new tries)

@@ -158,6 +158,11 @@ CREATE TABLE IF NOT EXISTS recovery_codes (
 );
 CREATE INDEX IF NOT EXISTS recovery_codes_by_address ON recovery_codes (address_hash, id);
 CREATE INDEX IF NOT EXISTS recovery_codes_by_client ON recovery_codes (client_hash, issued_at);
+-- Served names of the solution pictures (see solutions.ts): random, each for one question.
+CREATE TABLE IF NOT EXISTS solution_pictures (
+  name TEXT PRIMARY KEY,
+  source TEXT NOT NULL
+);
 -- Uploaded member pictures live in the database, never among the seed pictures on disk.
 CREATE TABLE IF NOT EXISTS member_images (
   name TEXT PRIMARY KEY,

@@ -20,6 +20,7 @@ export const messages = {
   tooDeep: 'İstek gövdesi çok fazla iç içe liste ya da nesne içeriyor.',
   notJson: 'İstek gövdesi JSON olmalıdır (Content-Type: application/json).',
   foreignOrigin: 'Bu istek başka bir siteden geldiği için reddedildi.',
+  foreignHost: 'Bu istek servisin tanımadığı bir adrese gönderildiği için reddedildi.',
   malformedRequest: 'İstek okunamadı. Lütfen tekrar deneyin.',
   internal: 'Beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
 } as const

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream'
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import { failEnvelope, messages } from './errors'
@@ -15,6 +17,7 @@ export const faultKinds = [
   'hugeList',
   'delay',
   'drop',
+  'lostReply',
   'error500',
   'error500Bare',
 ] as const
@@ -246,6 +249,15 @@ export function installFaults(
 
   app.addHook('onSend', async (request, reply, payload) => {
     const active = faultFor.get(request)
+    // The endpoint has run and its statements are committed; its answer breaks off after the
+    // first byte. Cut, not withheld: a browser sends a request again by itself when a reused
+    // connection closes before any byte of its answer, and the service would see it twice.
+    if (active?.kind === 'lostReply') {
+      const cut = new Readable({ read() {} })
+      cut.push('{')
+      setImmediate(() => cut.destroy(new Error('reply lost on its way back')))
+      return cut
+    }
     if (!active || !transforms[active.kind] || typeof payload !== 'string') return payload
     let envelope: Json
     try {

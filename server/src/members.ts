@@ -1,3 +1,5 @@
+import unhomoglyph from 'unhomoglyph'
+
 import type { Db } from './db'
 import { badRequest } from './errors'
 
@@ -7,9 +9,13 @@ export const emailKey = (email: string) => email.trim().toLowerCase()
 // User names meet on one key however they are typed: compatibility forms (fullwidth letters,
 // ligatures) fold by NFKC, case by Turkish rules, and the dotted and dotless i become one letter,
 // since "I" lowers to "ı" in Turkish but to "i" everywhere else, and a name must not have a twin
-// that only differs there.
+// that only differs there. Last comes the confusable skeleton of Unicode's security mechanisms
+// (decomposed, each letter replaced by its prototype from Unicode's confusables data, decomposed
+// again), so a Cyrillic "е" or a Greek "ο" in place of a Latin letter is the same name too.
 export const userNameKey = (userName: string) =>
-  userName.normalize('NFKC').trim().toLocaleLowerCase('tr').replace(/ı/g, 'i').normalize('NFC')
+  unhomoglyph(
+    userName.normalize('NFKC').trim().toLocaleLowerCase('tr').replace(/ı/g, 'i').normalize('NFD'),
+  ).normalize('NFD')
 
 const emailPattern = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)*\.[^\s@.]{2,}$/
 const userNamePattern = /^[\p{L}\p{N}._-]{3,30}$/u

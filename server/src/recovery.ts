@@ -21,7 +21,6 @@ export const recoveryLimits = {
 export const tooManyForAddress = 'Çok fazla kod istendi. Lütfen bir saat sonra tekrar deneyin.'
 export const tooManyFromClient =
   'Bu bağlantıdan çok fazla şifre yenileme isteği geldi. Lütfen bir saat sonra tekrar deneyin.'
-const tooManyTries = 'Çok fazla hatalı deneme yapıldı. Lütfen yeni bir kod isteyin.'
 const tooManyTriesFromClient =
   'Bu bağlantıdan çok fazla hatalı kod denendi. Lütfen yeni bir kod isteyin ya da daha sonra tekrar deneyin.'
 
@@ -29,8 +28,6 @@ interface RecoveryLine {
   id: number
   member_id: number | null
   code_hash: string
-  expires_at: number
-  attempts: number
 }
 
 export function recoveryKeeper(ctx: Context) {
@@ -47,17 +44,15 @@ export function recoveryKeeper(ctx: Context) {
        WHERE address_hash = ? AND client_hash = ? AND issued_at > ?`,
     ),
     prune: db.prepare('DELETE FROM recovery_codes WHERE issued_at <= ? AND expires_at <= ?'),
-    cancel: db.prepare('UPDATE recovery_codes SET used = 1 WHERE address_hash = ? AND used = 0'),
     insert: db.prepare(
       `INSERT INTO recovery_codes (address_hash, client_hash, member_id, code_hash, issued_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
-    latest: db.prepare<[string], RecoveryLine>(
-      `SELECT id, member_id, code_hash, expires_at, attempts FROM recovery_codes
-       WHERE address_hash = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+    live: db.prepare<[string, number], RecoveryLine>(
+      `SELECT id, member_id, code_hash FROM recovery_codes
+       WHERE address_hash = ? AND used = 0 AND expires_at > ? ORDER BY id DESC`,
     ),
-    attempt: db.prepare('UPDATE recovery_codes SET attempts = ? WHERE id = ?'),
-    use: db.prepare('UPDATE recovery_codes SET used = 1 WHERE id = ?'),
+    useAll: db.prepare('UPDATE recovery_codes SET used = 1 WHERE address_hash = ? AND used = 0'),
   }
 
   // The code to e-mail, for a member's address; null for any other address. Either way a request
@@ -81,8 +76,9 @@ export function recoveryKeeper(ctx: Context) {
         throw new ApiError(429, tooManyForAddress)
       }
       const code = newCode()
+      // Earlier codes stay good for their lifetime: a stranger asking for the owner's address
+      // must not cancel the code the owner is about to type.
       const stored = memberId === null ? digest(newToken()) : digest(code)
-      statements.cancel.run(addressHash)
       statements.insert.run(
         addressHash,
         clientHash,
@@ -95,9 +91,10 @@ export function recoveryKeeper(ctx: Context) {
     },
   )
 
-  // A code is good once, for a short time and for a few tries; the member it was sent to.
-  // Tries are counted per client and code, with all clients together allowed a few times more,
-  // so a stranger guessing at an address spends his own tries and not the owner's.
+  // A code is good once and for a short time; the member it was sent to. Any code of the address
+  // still in its lifetime will do, and using one ends them all. Tries are counted per client
+  // at the newest code only, so a stranger guessing at an address spends his own tries and never
+  // the owner's, and a new code brings new tries.
   const triesFromClient = ctx.throttle(
     'recovery-client',
     settings.codeAttempts,
@@ -105,19 +102,18 @@ export function recoveryKeeper(ctx: Context) {
     tooManyTriesFromClient,
   )
   async function consume(addressKey: string, code: string, client: string): Promise<number> {
-    const line = statements.latest.get(digest(`address:${addressKey}`))
-    if (!line || line.expires_at <= ctx.now()) throw badRequest(codeGone)
-    const key = `${line.id} ${client}`
+    const addressHash = digest(`address:${addressKey}`)
+    const lines = statements.live.all(addressHash, ctx.now())
+    if (lines.length === 0) throw badRequest(codeGone)
+    const key = `${lines[0]!.id} ${client}`
     await triesFromClient.check(key)
-    if (line.attempts >= ctx.limits.codeTriesOverall) throw badRequest(tooManyTries)
-    if (!sameDigest(digest(code.trim()), line.code_hash) || line.member_id === null) {
-      const attempts = line.attempts + 1
-      statements.attempt.run(attempts, line.id)
-      const left = Math.min(ctx.limits.codeTriesOverall - attempts, await triesFromClient.take(key))
-      throw badRequest(wrongCodeMessage(left))
+    const typed = digest(code.trim())
+    const match = lines.find((line) => sameDigest(typed, line.code_hash))
+    if (!match || match.member_id === null) {
+      throw badRequest(wrongCodeMessage(await triesFromClient.take(key)))
     }
-    statements.use.run(line.id)
-    return line.member_id
+    statements.useAll.run(addressHash)
+    return match.member_id
   }
 
   return { request, consume }

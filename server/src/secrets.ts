@@ -35,6 +35,10 @@ function storedParts(stored: string) {
   return { salt: Buffer.from(salt, 'base64'), expected: Buffer.from(hash, 'base64'), options }
 }
 
+// Seeded members who cannot sign in hold no hash at all; a login for them is checked against a
+// decoy, so that it takes as long as any other.
+export const isPasswordHash = (stored: string) => storedParts(stored) !== null
+
 // The same check on libuv's thread pool: a burst of logins then shares the pool's threads instead
 // of holding up every other request of the service for the whole hashing time of each.
 export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {

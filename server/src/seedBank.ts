@@ -2,11 +2,11 @@ import {
   bank,
   letters,
   questionPicturePath,
-  solutionPicturePath,
   type QuestionBody,
   type QuestionSeed,
 } from './bankContent'
 import type { Db } from './db'
+import { solutionPictureFor } from './solutions'
 import { emailKey, userNameKey } from './members'
 import { localDate, localStamp } from './time'
 
@@ -74,7 +74,7 @@ export function seedBank(db: Db, options: BankSeedOptions) {
         position,
         seed.text,
         seed.picture ? questionPicturePath(seed.key) : '',
-        solutionPicturePath(seed.key),
+        solutionPictureFor(db, seed.key),
         seed.correct,
         similarId,
       ),
@@ -296,21 +296,30 @@ function seedHistory(db: Db, demoMemberId: number, now: number) {
 
 // A data file outlives the day it was seeded on, and the demo's half-way test would have run out
 // by the next start: as long as nobody has finished it, each start moves it, with its answers, to
-// where it stood when seeded.
-export function rearmDemoTest(db: Db, now: number) {
+// where it stood when seeded. A demo also runs for days without a restart, so opening the test
+// moves it back as well, once less than half of the time it was seeded with is left (a newcomer
+// who comes back to it within that time goes on where the clock stood).
+export function rearmDemoTest(db: Db, now: number, when: 'start' | 'opened' = 'start') {
   const kept = db
     .prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
     .get(demoTestKey)
   if (!kept) return
   const userTestId = Number(kept.value)
   const userTest = db
-    .prepare<[number], { started_at: string }>(
-      'SELECT started_at FROM user_tests WHERE id = ? AND finished_at IS NULL',
+    .prepare<[number], { started_at: string; duration_seconds: number }>(
+      `SELECT user_tests.started_at, tests.duration_seconds FROM user_tests
+       JOIN tests ON tests.id = user_tests.test_id
+       WHERE user_tests.id = ? AND user_tests.finished_at IS NULL`,
     )
     .get(userTestId)
   if (!userTest) return
   const shift = now - demoTestRunFor - Date.parse(userTest.started_at)
   if (shift <= 0) return
+  if (when === 'opened') {
+    const seededLeft = userTest.duration_seconds * 1000 - demoTestRunFor
+    const left = userTest.duration_seconds * 1000 - (now - Date.parse(userTest.started_at))
+    if (left >= seededLeft / 2) return
+  }
   const moved = (stamp: string) => localStamp(Date.parse(stamp) + shift)
   const answers = db
     .prepare<[number], { question_id: number; answered_at: string }>(

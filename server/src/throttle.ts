@@ -19,16 +19,23 @@ export interface Limits {
   smsPerPhoneAndClient: number
   /** SMS to one number from all clients together per hour */
   smsPerPhone: number
-  /** wrong tries at one SMS or recovery code from all clients together; each client has the
-   * service's `codeAttempts` of them */
-  codeTriesOverall: number
-  /** a request's headers must be in within this time, its whole body within `requestTimeoutMs` */
+  /** SMS one client address asks for per hour, over all numbers */
+  smsPerClient: number
+  /** a request's headers must be in within this time, the whole request within
+   * `requestTimeoutMs`, and its body within `bodyTimeoutMs` of the headers */
   headersTimeoutMs: number
   requestTimeoutMs: number
+  bodyTimeoutMs: number
   /** an idle connection is closed after this time */
   idleTimeoutMs: number
   /** open connections at once; more are closed as they come */
   maxConnections: number
+  /** open connections from one client address; more are closed as they come */
+  connectionsPerClient: number
+  /** past this many open connections, one without a request in flight for `busyIdleTimeoutMs`
+   * is closed */
+  busyConnections: number
+  busyIdleTimeoutMs: number
 }
 
 export const defaultLimits: Limits = {
@@ -39,11 +46,15 @@ export const defaultLimits: Limits = {
   registrationsPerClient: 10,
   smsPerPhoneAndClient: 5,
   smsPerPhone: 15,
-  codeTriesOverall: 20,
+  smsPerClient: 10,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  bodyTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   maxConnections: 1000,
+  connectionsPerClient: 128,
+  busyConnections: 750,
+  busyIdleTimeoutMs: 1000,
 }
 
 // KAVRIO_LIMITS: "registrationsPerClient=200,maxConnections=2000"
@@ -65,9 +76,16 @@ export interface Throttle {
   check(key: string): Promise<void>
   /** counts one use of the key and tells how many are left; refuses when that was one too many */
   take(key: string): Promise<number>
-  /** runs a call that counts only when it fails as `failed` says; it waits for no other call,
-   * but calls of the key still running count as used, so a burst cannot slip past the check */
-  guard<T>(key: string, failed: (error: unknown) => boolean, run: () => Promise<T>): Promise<T>
+  /** runs a call that counts only when it fails as `failed` says; calls of the key still running
+   * count as used, so a burst cannot slip past the check. A call beyond the allowance is refused
+   * at once, or, with `queue`, waits for the outcome of those running and is refused only once
+   * the failures have used the allowance up */
+  guard<T>(
+    key: string,
+    failed: (error: unknown) => boolean,
+    run: () => Promise<T>,
+    queue?: boolean,
+  ): Promise<T>
 }
 
 // The rate-limit plugin keys its counters by a request; ours come from the body, so each call
@@ -95,11 +113,16 @@ export function throttles(app: FastifyInstance) {
     const asRequest = (key: string) =>
       ({ throttleKey: key, routeOptions: { config: {} } }) as unknown as FastifyRequest
     const running = new Map<string, number>()
+    const waiting = new Map<string, (() => void)[]>()
 
-    async function check(key: string) {
-      const state = await limit()(asRequest(key), { increment: false })
-      if (!state.isAllowed && state.remaining - (running.get(key) ?? 0) <= 0) {
-        throw new ApiError(429, message)
+    async function check(key: string, queue = false) {
+      for (;;) {
+        const state = await limit()(asRequest(key), { increment: false })
+        if (state.isAllowed || state.remaining - (running.get(key) ?? 0) > 0) return
+        if (!queue || state.remaining <= 0) throw new ApiError(429, message)
+        await new Promise<void>((resolve) =>
+          waiting.set(key, [...(waiting.get(key) ?? []), resolve]),
+        )
       }
     }
 
@@ -113,8 +136,9 @@ export function throttles(app: FastifyInstance) {
       key: string,
       failed: (error: unknown) => boolean,
       run: () => Promise<T>,
+      queue = false,
     ) {
-      await check(key)
+      await check(key, queue)
       running.set(key, (running.get(key) ?? 0) + 1)
       try {
         return await run()
@@ -122,9 +146,13 @@ export function throttles(app: FastifyInstance) {
         if (failed(error)) await take(key)
         throw error
       } finally {
-        const left = (running.get(key) ?? 1) - 1
-        if (left === 0) running.delete(key)
-        else running.set(key, left)
+        const still = (running.get(key) ?? 1) - 1
+        if (still === 0) running.delete(key)
+        else running.set(key, still)
+        // the calls waiting for an outcome look again
+        const woken = waiting.get(key) ?? []
+        waiting.delete(key)
+        for (const wake of woken) wake()
       }
     }
 

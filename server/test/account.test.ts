@@ -157,6 +157,17 @@ void describe('RegisterMember', () => {
       body: { userName: 'ｄｅｍｏ.ｏｇｒｅｎｃｉ' },
       message: /başka bir üye/,
     },
+    // letters of other scripts that look alike meet on one key too
+    {
+      name: "the demo member's user name with a Cyrillic е",
+      body: { userName: 'd\u0435mo.ogrenci' },
+      message: /başka bir üye/,
+    },
+    {
+      name: "the demo member's user name with a Greek ο and a Cyrillic с",
+      body: { userName: 'dem\u03bf.ogren\u0441i' },
+      message: /başka bir üye/,
+    },
   ]
   for (const refusal of refusals) {
     void it(`refuses ${refusal.name}`, async () => {
@@ -263,6 +274,29 @@ void describe('RegisterMember', () => {
     })
     assert.equal(other.status, 400)
     assert.match(other.errorException?.Message ?? '', /zaten var/)
+  })
+})
+
+void describe('ConfirmPhone by userId', () => {
+  void it("answers a wrong code alike for a newcomer's id, an unknown id and a confirmed one", async () => {
+    const body = newcomer()
+    const registered = await service.post('/api/Member/RegisterMember', body)
+    const { code } = await lastCodeTo(body.phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    const transcript = async (userId: number) => {
+      const seen = []
+      for (let i = 0; i < 2; i++) {
+        seen.push(
+          await service.post('/api/Member/ConfirmPhone', { confirmationCode: wrong, userId }),
+        )
+      }
+      return seen
+    }
+    const newcomerSeen = await transcript(registered.result.id)
+    assert.match(newcomerSeen[1]!.errorException!.Message, /Kalan deneme hakkınız: 3/)
+    assert.deepEqual(await transcript(registered.result.id + 1000), newcomerSeen)
+    // the demo member, seeded first, has a confirmed phone
+    assert.deepEqual(await transcript(1), newcomerSeen)
   })
 })
 
@@ -507,6 +541,33 @@ void describe('registration is all or nothing', () => {
     } finally {
       await failing.close()
     }
+  })
+})
+
+void describe('refusals that take as long as any other', () => {
+  // the service's own cost, so that a skipped hash would show
+  let hashing: Service
+  before(async () => {
+    hashing = await startService({ passwordCost: 16384 })
+  })
+  after(() => hashing.close())
+
+  const median = async (email: string) => {
+    const times: number[] = []
+    for (let i = 0; i < 4; i++) {
+      const start = performance.now()
+      const answer = await hashing.post('/api/Auth/Login', { email, password: 'Tahmin2026x' })
+      times.push(performance.now() - start)
+      assert.equal(answer.status, 400)
+    }
+    return times.sort((a, b) => a - b)[2]!
+  }
+
+  void it('refuses a seeded member who has no password as slowly as an unknown address', async () => {
+    const unknown = await median('kimse.yok@ornek.com.tr')
+    // a ranking member of the seed, who cannot sign in
+    const seeded = await median('elif.kaya@ornek.com.tr')
+    assert.ok(seeded > unknown / 2, `${seeded.toFixed(1)} ms against ${unknown.toFixed(1)} ms`)
   })
 })
 

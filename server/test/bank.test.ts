@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test'
 
 import Database from 'better-sqlite3'
 
+import { solutionRoot } from '../src/solutions'
 import { appHeaders, startService, type Service } from './helpers'
 
 let service: Service
@@ -106,7 +107,8 @@ void describe('browsing the bank', () => {
   void it('builds picture addresses from its own address, not from the Host the caller sent', async () => {
     const answer = await service.raw('/api/Category/SearchRelationship', '{"isActive":true}', {
       ...appHeaders,
-      host: 'kavrio.local:9000',
+      // a name of its own, on another port: still the address it listens on
+      host: 'localhost:9000',
       authorization: `Bearer ${demoToken}`,
     })
     assert.equal(answer.result[0].image, `${service.url}/Upload/categories/tyt.png`)
@@ -462,11 +464,11 @@ void describe('the clock of a running test', () => {
 
 void describe('seed pictures', () => {
   void it('draws question and solution pictures square, as the screens show them', () => {
-    const root = path.resolve(__dirname, '..', 'upload')
-    const sizes = ['questions', 'solutions'].flatMap((folder) =>
-      fs.readdirSync(path.join(root, folder)).map((name) => {
+    const folders = [path.resolve(__dirname, '..', 'upload', 'questions'), solutionRoot]
+    const sizes = folders.flatMap((folder) =>
+      fs.readdirSync(folder).map((name) => {
         // a PNG's width and height sit at bytes 16 to 23 of its header chunk
-        const header = fs.readFileSync(path.join(root, folder, name)).subarray(16, 24)
+        const header = fs.readFileSync(path.join(folder, name)).subarray(16, 24)
         return { name, width: header.readUInt32BE(0), height: header.readUInt32BE(4) }
       }),
     )
@@ -484,9 +486,12 @@ void describe("the demo's started test", () => {
   const db = new Database(':memory:')
   after(() => db.close())
 
-  // A newcomer reaches it with "Sonraki Teste Geç" from the test before it.
-  async function resumed(clock: number) {
-    const running = await startService({ database: db, now: () => clock })
+  // A newcomer reaches it with "Sonraki Teste Geç" from the test before it, `openedAfter` ms
+  // after the service started.
+  async function resumed(clock: number, openedAfter = 0) {
+    let now = clock
+    const running = await startService({ database: db, now: () => now })
+    now += openedAfter
     try {
       const token = await running.login()
       const { tests } = await bankPath(token, running)
@@ -523,6 +528,20 @@ void describe("the demo's started test", () => {
       assert.equal(test.finished, false)
       assert.equal(test.answered, 3)
       assert.ok(test.secondsLeft >= 600, `only ${test.secondsLeft} s left`)
+    })
+  }
+
+  // A demo left running: the newcomer comes long after the start, with no restart in between.
+  const opened = [
+    ['half an hour after a start', 31 * 24 * hour, hour / 2],
+    ['a week after a start', 32 * 24 * hour, 7 * 24 * hour],
+  ] as const
+  for (const [when, startedAt, later] of opened) {
+    void it(`has time left and its three answers when opened ${when}`, async () => {
+      const test = await resumed(seededAt + startedAt, later)
+      assert.equal(test.finished, false)
+      assert.equal(test.answered, 3)
+      assert.ok(test.secondsLeft >= 360, `only ${test.secondsLeft} s left`)
     })
   }
 })

@@ -11,7 +11,7 @@ import {
   withWrongTypes,
   type Fault,
 } from '../src/fault'
-import { appHeaders, startService, type Service } from './helpers'
+import { appHeaders, firstLessonTests, newMember, startService, type Service } from './helpers'
 
 let service: Service
 let token: string
@@ -264,6 +264,32 @@ void describe('fault mode', () => {
     }
   })
 
+  void it('runs the endpoint and then loses its answer', async () => {
+    // A new member, whose attempt is fresh: the answer is taken, not refused.
+    const member = (await newMember(service)).token
+    const [test] = await firstLessonTests(service, member)
+    const started = await service.post('/api/Test/TestStart', { id: test!.id }, member)
+    const questionId = started.result[0].questions[0].id
+    const question = async () =>
+      (await service.post('/api/Question/GetQuestion', { id: questionId }, member)).result
+    const { testId, questionOptions } = await question()
+    await setFault({ kind: 'lostReply', paths: ['UserAnswer/SendAnswer'] })
+    try {
+      const lost = async () => {
+        const response = await fetch(`${service.url}/api/UserAnswer/SendAnswer`, {
+          method: 'POST',
+          headers: { ...appHeaders, authorization: `Bearer ${member}` },
+          body: JSON.stringify({ questionId, answerId: questionOptions[2].id, testId }),
+        })
+        return response.text()
+      }
+      await assert.rejects(lost)
+    } finally {
+      await setFault({ kind: null })
+    }
+    assert.equal((await question()).userAnswerLetter, questionOptions[2].optionLetter)
+  })
+
   void it('holds answers for the delay given, then answers for real', async () => {
     await setFault({ kind: 'delay', delayMs: 300 })
     try {
@@ -290,7 +316,7 @@ void describe('fault mode', () => {
   )
 
   void it('covers every kind it lists', () => {
-    const tested = new Set([...cases.map((c) => c.kind), 'drop', 'delay'])
+    const tested = new Set([...cases.map((c) => c.kind), 'drop', 'lostReply', 'delay'])
     assert.deepEqual([...faultKinds].sort(), [...tested].sort())
   })
 })

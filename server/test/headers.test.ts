@@ -135,15 +135,98 @@ void describe('picture addresses', () => {
   }
 
   void it('come from the address it listens on, whatever the Host header says', async () => {
-    assert.equal(await imageBaseFor(service, 'evil.example'), `${service.url}/Upload/`)
+    const port = new URL(service.url).port
+    assert.equal(await imageBaseFor(service, `localhost:${port}`), `${service.url}/Upload/`)
   })
 
   void it('come from the configured public origin when one is set', async () => {
     const hosted = await startService({ publicOrigin: 'https://kavrio.example.org/' })
     try {
-      assert.equal(await imageBaseFor(hosted, 'evil.example'), 'https://kavrio.example.org/Upload/')
+      const port = new URL(hosted.url).port
+      assert.equal(
+        await imageBaseFor(hosted, `localhost:${port}`),
+        'https://kavrio.example.org/Upload/',
+      )
     } finally {
       await hosted.close()
     }
   })
+})
+
+void describe('the names the service answers to', () => {
+  // A page of another name that resolves to this machine (DNS rebinding) sends its own name as
+  // the Host; the app opened at localhost, or a service on every interface, must still be served.
+  // a page at that name asks, its Origin the same name, or a script without one
+  const asked = async (on: Service, host: string, path: string, fromPage: boolean) => {
+    const url = new URL(on.url)
+    const headers: Record<string, string> = { host: `${host}:${url.port}` }
+    if (fromPage) headers.origin = `http://${host}:${url.port}`
+    const method = path.startsWith('/api/') ? 'POST' : 'GET'
+    const body = method === 'POST' ? JSON.stringify({ listName: 'Contract' }) : ''
+    return (await send(`${on.url}${path}`, { method, headers, body })).status
+  }
+
+  let everywhere: Service
+  before(async () => {
+    everywhere = await startService({ host: '::' })
+  })
+  after(() => everywhere.close())
+
+  const cases: [string, () => Service, string, string, boolean, number][] = [
+    [
+      'another name, for the outbox',
+      () => service,
+      'kavrio.example.org',
+      '/dev/outbox',
+      false,
+      403,
+    ],
+    [
+      'another name, for a picture',
+      () => service,
+      'kavrio.example.org',
+      '/Upload/categories/tyt.png',
+      false,
+      403,
+    ],
+    [
+      'another name, for the API',
+      () => service,
+      'kavrio.example.org',
+      '/api/Row/SearchRow',
+      true,
+      403,
+    ],
+    ['localhost, from its own page', () => service, 'localhost', '/api/Row/SearchRow', true, 200],
+    ['the address it listens on', () => service, '127.0.0.1', '/api/Row/SearchRow', true, 200],
+    [
+      '127.0.0.1, on every interface',
+      () => everywhere,
+      '127.0.0.1',
+      '/api/Row/SearchRow',
+      true,
+      200,
+    ],
+    [
+      'localhost, on every interface',
+      () => everywhere,
+      'localhost',
+      '/api/Row/SearchRow',
+      true,
+      200,
+    ],
+    [
+      'another name, on every interface',
+      () => everywhere,
+      'kavrio.example.org',
+      '/dev/outbox',
+      false,
+      403,
+    ],
+  ]
+  for (const [name, on, host, path, fromPage, status] of cases) {
+    void it(`answers ${name} with ${status}`, async () => {
+      assert.equal(await asked(on(), host, path, fromPage), status)
+    })
+  }
 })

@@ -75,9 +75,9 @@ export async function startService(options: StartOptions = {}): Promise<Service>
     passwordCost: 1024,
     print: () => {},
     ...options,
-    // a suite registers dozens of members from one address; the limit itself is tested with
-    // the service's own figures (throttle.test.ts)
-    limits: { registrationsPerClient: 10_000, ...options.limits },
+    // a suite registers dozens of members from one address; the limits themselves are tested
+    // with the service's own figures (throttle.test.ts)
+    limits: { registrationsPerClient: 10_000, smsPerClient: 10_000, ...options.limits },
   })
   const raw = async (path: string, body: string, headers: Record<string, string> = {}) => {
     const answer = await exchange(`${running.url}${path}`, { headers, body })

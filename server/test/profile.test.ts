@@ -3,6 +3,9 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
+import zlib from 'node:zlib'
+
+import sharp from 'sharp'
 
 import { demo, startService, type Service } from './helpers'
 
@@ -62,8 +65,33 @@ const jpegOf = (width: number, height: number) => {
   picture.writeUInt16BE(width, 27)
   return picture
 }
-const png = pngOf(1, 1)
-const jpeg = jpegOf(3, 2)
+
+// Real pictures, drawn by sharp, of one colour.
+const drawn = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 30, g: 90, b: 200 } } })
+let png: Buffer
+let jpeg: Buffer
+before(async () => {
+  png = await drawn(3, 2).png().toBuffer()
+  jpeg = await drawn(3, 2).jpeg().toBuffer()
+})
+
+// a PNG chunk of the given type and data, with its length and check sum
+const pngChunk = (type: string, data: Buffer) => {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(zlib.crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+// a PNG padded to `bytes` with a text chunk before its end
+const paddedPng = (picture: Buffer, bytes: number) => {
+  const end = picture.length - 12
+  const text = Buffer.alloc(bytes - picture.length - 12, 'a')
+  text[7] = 0
+  return Buffer.concat([picture.subarray(0, end), pngChunk('tEXt', text), picture.subarray(end)])
+}
 
 async function fetchPicture(address: string) {
   const response = await fetch(address)
@@ -139,13 +167,10 @@ void describe('UpdateMember', () => {
     assert.equal((await getMember(member.token)).fullName, ' ')
   })
 
-  void it('stores a PNG or JPEG under a name of its own and serves it back', async () => {
+  void it('stores a picture under a name of its own and serves it back', async () => {
     const member = await freshMember()
     const addresses: string[] = []
-    for (const [picture, type, extension] of [
-      [png, 'image/png', 'png'],
-      [jpeg, 'image/jpeg', 'jpg'],
-    ] as const) {
+    for (const picture of [png, jpeg]) {
       const answer = await service.post(
         '/api/Member/UpdateMember',
         edits(member.phone, { imageBase64String: picture.toString('base64') }),
@@ -153,11 +178,10 @@ void describe('UpdateMember', () => {
       )
       assert.equal(answer.status, 200)
       const { image } = await getMember(member.token)
-      assert.match(image, new RegExp(`^${service.url}/Upload/photos/[0-9a-f]{32}\\.${extension}$`))
+      assert.match(image, new RegExp(`^${service.url}/Upload/photos/[0-9a-f]{32}\\.jpg$`))
       const served = await fetchPicture(image)
       assert.equal(served.status, 200)
-      assert.equal(served.type, type)
-      assert.deepEqual(served.bytes, picture)
+      assert.equal(served.type, 'image/jpeg')
       addresses.push(image)
     }
     // the replaced picture is gone, and nothing was written to disk
@@ -169,11 +193,68 @@ void describe('UpdateMember', () => {
     assert.equal((await getMember(member.token)).image, addresses[1])
   })
 
+  const decoded: [string, () => Promise<Buffer>][] = [
+    [
+      'a phone photo with where it was taken',
+      () =>
+        drawn(800, 600)
+          .withExif({
+            IFD0: { Make: 'Telefon' },
+            IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '41/1 0/1 0/1' },
+          })
+          .jpeg()
+          .toBuffer(),
+    ],
+    ['a 16-bit PNG', () => drawn(640, 480).toColourspace('rgb16').png().toBuffer()],
+    [
+      'a PNG with a page after its end',
+      async () =>
+        Buffer.concat([
+          await drawn(40, 30).png().toBuffer(),
+          Buffer.from('<html><script>alert(1)</script></html>'),
+        ]),
+    ],
+  ]
+  for (const [name, make] of decoded) {
+    void it(`stores ${name} anew: a 512 x 512 JPEG with nothing else`, async () => {
+      const member = await freshMember()
+      const picture = await make()
+      const answer = await service.post(
+        '/api/Member/UpdateMember',
+        edits(member.phone, { imageBase64String: picture.toString('base64') }),
+        member.token,
+      )
+      assert.equal(answer.status, 200)
+      const served = await fetchPicture((await getMember(member.token)).image)
+      const stored = await sharp(served.bytes).metadata()
+      assert.deepEqual(
+        {
+          format: stored.format,
+          width: stored.width,
+          height: stored.height,
+          depth: stored.depth,
+          exif: stored.exif,
+        },
+        { format: 'jpeg', width: 512, height: 512, depth: 'uchar', exif: undefined },
+      )
+      assert.ok(!served.bytes.includes('<script'))
+    })
+  }
+
+  const signature = pngOf(1, 1)
   const refusals: [string, string][] = [
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1').toString('base64')],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>').toString(
+        'base64',
+      ),
+    ],
     ['text that is not Base64', 'bu bir resim değil!'],
-    ['a PNG signature alone', png.subarray(0, 8).toString('base64')],
-    ['a PNG signature and one byte', png.subarray(0, 9).toString('base64')],
+    ['a PNG signature alone', signature.subarray(0, 8).toString('base64')],
+    ['a PNG signature and one byte', signature.subarray(0, 9).toString('base64')],
+    ['a PNG header without its picture', signature.toString('base64')],
+    ['a JPEG header without its picture', jpegOf(3, 2).toString('base64')],
     [
       'a JPEG start without a frame',
       Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex').toString('base64'),
@@ -181,9 +262,12 @@ void describe('UpdateMember', () => {
     ['a PNG wider than 4,096', pngOf(4097, 10).toString('base64')],
     ['a JPEG taller than 4,096', jpegOf(10, 4097).toString('base64')],
     ['a PNG of 30,000 x 30,000', pngOf(30000, 30000).toString('base64')],
+    ['a JPEG of 15,000 x 15,000', jpegOf(15000, 15000).toString('base64')],
     [
       'a PNG over 1 MiB',
-      Buffer.concat([png, Buffer.alloc(1024 * 1024 - png.length + 1)]).toString('base64'),
+      Buffer.concat([signature, Buffer.alloc(1024 * 1024 - signature.length + 1)]).toString(
+        'base64',
+      ),
     ],
   ]
   for (const [name, imageBase64String] of refusals) {
@@ -204,7 +288,8 @@ void describe('UpdateMember', () => {
 
   void it('accepts pictures of 4,096 x 4,096', async () => {
     const member = await freshMember()
-    for (const picture of [pngOf(4096, 4096), jpegOf(4096, 4096)]) {
+    const side = drawn(4096, 4096)
+    for (const picture of [await side.clone().png().toBuffer(), await side.jpeg().toBuffer()]) {
       const answer = await service.post(
         '/api/Member/UpdateMember',
         edits(member.phone, { imageBase64String: picture.toString('base64') }),
@@ -216,7 +301,7 @@ void describe('UpdateMember', () => {
 
   void it('accepts a picture of exactly 1 MiB', async () => {
     const member = await freshMember()
-    const picture = Buffer.concat([png, Buffer.alloc(1024 * 1024 - png.length)])
+    const picture = paddedPng(png, 1024 * 1024)
     const answer = await service.post(
       '/api/Member/UpdateMember',
       edits(member.phone, { imageBase64String: picture.toString('base64') }),

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
+import Database from 'better-sqlite3'
+
+import { bank } from '../src/bankContent'
 import { firstLessonTests, newMember, startService, type Service } from './helpers'
 
 // The right letters and solutions of a test reach the member only once the test is finished, by
@@ -124,5 +130,103 @@ void describe('the time limit', () => {
     clock += started.timeMinute * 1000
     const last = await answerFirstOption(member.token, test!.id, started.questions[0]!.id)
     assert.equal(last.status, 200)
+  })
+})
+
+// Every question of the bank, daily ones too, as the seed names its pictures.
+const questionKeys = bank.flatMap((category) => [
+  ...category.subjects.flatMap((subject) =>
+    subject.subSubjects.flatMap((subSubject) =>
+      subSubject.tests.flatMap((test) => test.questions.map((question) => question.key)),
+    ),
+  ),
+  ...category.daily.flatMap((test) => test.questions.map((question) => question.key)),
+])
+
+const secretName = /\/Upload\/solutions\/[0-9a-f]{32}\.png$/
+
+async function finishedSolutions(on: Service) {
+  const member = await newMember(on)
+  const [test] = await firstLessonTests(on, member.token)
+  const started = await on.post('/api/Test/TestStart', { id: test!.id }, member.token)
+  await on.post('/api/Test/TestFinish', { id: test!.id }, member.token)
+  const solutions: string[] = []
+  for (const question of started.result[0].questions as { id: number }[]) {
+    const solved = await on.post(
+      '/api/Question/QuestionSolution',
+      { id: question.id },
+      member.token,
+    )
+    solutions.push(solved.result.solutionImage)
+  }
+  return { member, test: test!, solutions }
+}
+
+void describe('solution pictures', () => {
+  void it('are at no address built from the question, nor listed', async () => {
+    let served = 0
+    for (const key of questionKeys) {
+      if ((await fetch(`${service.url}/Upload/solutions/${key}.png`)).ok) served++
+    }
+    assert.ok(questionKeys.length > 300)
+    assert.equal(served, 0)
+    assert.equal((await fetch(`${service.url}/Upload/solutions/`)).status, 404)
+  })
+
+  void it('reach the member who finished the test at addresses of their own', async () => {
+    const { member, test, solutions } = await finishedSolutions(service)
+    assert.equal(solutions.length, 10)
+    assert.equal(new Set(solutions).size, 10)
+    for (const address of solutions) {
+      assert.match(address, secretName)
+      const picture = await fetch(address)
+      assert.equal(picture.status, 200)
+      assert.equal(picture.headers.get('content-type'), 'image/png')
+    }
+    const blank = await service.post(
+      '/api/UserTest/GetAllBlankQuestions',
+      { testId: test.id, userId: member.id },
+      member.token,
+    )
+    assert.deepEqual(
+      blank.result.map((row: { solutionImage: string }) => row.solutionImage),
+      solutions,
+    )
+  })
+
+  void it('of an older data file move to names of their own on start', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavrio-solutions-'))
+    const file = path.join(folder, 'kavrio.sqlite')
+    try {
+      const first = await startService({ database: file })
+      await first.close()
+      // as a data file written before: every question names its picture by its key
+      const old = new Database(file)
+      old.exec(`UPDATE questions SET solution_image = (
+          SELECT 'solutions/' || source || '.png' FROM solution_pictures
+          WHERE name = questions.solution_image)
+        WHERE solution_image <> ''`)
+      old.exec('DELETE FROM solution_pictures')
+      const keyed = old
+        .prepare<[], { n: number }>(
+          "SELECT COUNT(*) AS n FROM questions WHERE solution_image LIKE 'solutions/%-%'",
+        )
+        .get()!.n
+      old.close()
+      assert.ok(keyed > 300)
+
+      const again = await startService({ database: file })
+      try {
+        const { solutions } = await finishedSolutions(again)
+        for (const address of solutions) {
+          assert.match(address, secretName)
+          assert.equal((await fetch(address)).status, 200)
+        }
+      } finally {
+        await again.close()
+      }
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true })
+    }
   })
 })

@@ -106,7 +106,8 @@ void describe('registrations and texts', () => {
     for (const client of ['127.0.1.2', '127.0.1.3']) {
       for (let i = 0; i < 5; i++) assert.equal(await sent(client), 200)
     }
-    assert.equal(await sent('127.0.1.4'), 429)
+    // a fourth client still registers, but the number is sent nothing more
+    assert.equal(await sent('127.0.1.4'), 200)
     const texts = (await service.outbox()).filter((entry) => entry.to === phone)
     assert.equal(texts.length, 15)
   })
@@ -258,5 +259,381 @@ void describe('slow and many connections', () => {
     await closed(extra)
     assert.ok(open.every((socket) => !socket.destroyed))
     for (const socket of open) socket.destroy()
+  })
+})
+
+// A member's address sent its recovery code through the outbox, from any client.
+async function recoveryCode(client: string, email: string, on: Service = service) {
+  assert.equal(
+    (await postFrom(client, '/api/Member/ForgotPasswordMember', { email }, on)).status,
+    200,
+  )
+  return (await on.outbox()).filter((entry) => entry.to === email).at(-1)!.code
+}
+
+const otherThan = (code: string) => (code === '000000' ? '111111' : '000000')
+
+async function resetPassword(client: string, email: string, newPassword: string) {
+  const code = await recoveryCode(client, email)
+  const verified = await postFrom(client, '/api/Member/MemberVerifyConfirmationCode', {
+    email,
+    confirmationCode: code,
+  })
+  assert.equal(verified.status, 200)
+  const set = await postFrom(client, '/api/Member/MemberSetNewPassword', {
+    newPassword,
+    newPasswordAgain: newPassword,
+    passwordGuid: verified.result.passwordGuid,
+  })
+  assert.equal(set.status, 200)
+}
+
+// ten strangers from ten addresses, five wrong logins each: the account's cap from all clients
+async function lockFromTenStrangers(email: string, block: number) {
+  for (let stranger = 0; stranger < 10; stranger++) {
+    for (let i = 0; i < 5; i++) {
+      await login(`127.0.${block}.${100 + stranger}`, email, 'Yanlis2026x')
+    }
+  }
+  // the cap is reached: a further address meets it at once
+  assert.equal((await login(`127.0.${block}.99`, email, 'Yanlis2026x')).status, 429)
+}
+
+void describe('an owner among strangers', () => {
+  void it('signs in where the account was proved, after ten strangers used its cap', async () => {
+    const member = newcomer()
+    assert.equal((await postFrom('127.0.10.1', '/api/Member/RegisterMember', member)).status, 200)
+    assert.equal((await login('127.0.10.1', member.email, member.password)).status, 200)
+    await lockFromTenStrangers(member.email, 10)
+    assert.equal((await login('127.0.10.1', member.email, member.password)).status, 200)
+  })
+
+  void it('is let in from anywhere once a password reset went through', async () => {
+    const member = newcomer()
+    assert.equal((await postFrom('127.0.11.1', '/api/Member/RegisterMember', member)).status, 200)
+    await lockFromTenStrangers(member.email, 11)
+    // a new address has proved nothing yet
+    assert.equal((await login('127.0.11.2', member.email, member.password)).status, 429)
+    await resetPassword('127.0.11.2', member.email, 'Yenilendi2026')
+    assert.equal((await login('127.0.11.2', member.email, 'Yenilendi2026')).status, 200)
+    assert.equal((await login('127.0.11.3', member.email, 'Yenilendi2026')).status, 200)
+  })
+
+  void it('is let in from anywhere once the password was changed', async () => {
+    const member = newcomer()
+    assert.equal((await postFrom('127.0.12.1', '/api/Member/RegisterMember', member)).status, 200)
+    const token = (await login('127.0.12.1', member.email, member.password)).result.token
+    await lockFromTenStrangers(member.email, 12)
+    const changed = await exchange(`${service.url}/api/Member/ChangePasswordMember`, {
+      localAddress: '127.0.12.1',
+      headers: { ...appHeaders, authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        currentPassword: member.password,
+        newPassword: 'Degisti2026',
+        newPasswordAgain: 'Degisti2026',
+      }),
+    })
+    assert.equal(changed.status, 200)
+    assert.equal((await login('127.0.12.2', member.email, 'Degisti2026')).status, 200)
+  })
+
+  void it('lets many members behind one address sign in at once', async () => {
+    // the service's own hashing cost, so that the logins overlap
+    const real = await startService({ limits: defaultLimits, passwordCost: 16384 })
+    try {
+      const members = Array.from({ length: 30 }, () => newcomer())
+      for (const [index, member] of members.entries()) {
+        const client = `127.0.19.${1 + (index % 3)}`
+        assert.equal(
+          (await postFrom(client, '/api/Member/RegisterMember', member, real)).status,
+          200,
+        )
+      }
+      const answers = await Promise.all(
+        members.map((member) => login('127.0.19.9', member.email, member.password, real)),
+      )
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        members.map(() => 200),
+      )
+    } finally {
+      await real.close()
+    }
+  })
+
+  void it('counts a wrong login when it arrives, not when its hashing ends', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        login('127.0.13.1', `yok.${i}@ornek.com.tr`, 'Yanlis2026x'),
+      ),
+    )
+    const statuses = answers.map((answer) => answer.status)
+    assert.equal(statuses.filter((status) => status === 400).length, 20)
+    assert.equal(statuses.filter((status) => status === 429).length, 80)
+  })
+})
+
+void describe('every guessable secret', () => {
+  void it('counts wrong current passwords of ChangePasswordMember as wrong logins', async () => {
+    const member = newcomer()
+    assert.equal((await postFrom('127.0.14.1', '/api/Member/RegisterMember', member)).status, 200)
+    const token = (await login('127.0.14.1', member.email, member.password)).result.token
+    const guess = () =>
+      exchange(`${service.url}/api/Member/ChangePasswordMember`, {
+        localAddress: '127.0.14.2',
+        headers: { ...appHeaders, authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          currentPassword: 'Tahmin2026x',
+          newPassword: 'Degisti2026',
+          newPasswordAgain: 'Degisti2026',
+        }),
+      })
+    const statuses = (await Promise.all(Array.from({ length: 30 }, guess))).map(
+      (answer) => answer.status,
+    )
+    assert.equal(statuses.filter((status) => status === 400).length, 5)
+    assert.equal(statuses.filter((status) => status === 429).length, 25)
+    // the same count as the login's
+    assert.equal((await login('127.0.14.2', member.email, member.password)).status, 429)
+  })
+
+  void it("keeps the owner's recovery code when a stranger asks for another", async () => {
+    const member = newcomer()
+    assert.equal((await postFrom('127.0.15.1', '/api/Member/RegisterMember', member)).status, 200)
+    const own = await recoveryCode('127.0.15.1', member.email)
+    await recoveryCode('127.0.15.2', member.email)
+    const verified = await postFrom('127.0.15.1', '/api/Member/MemberVerifyConfirmationCode', {
+      email: member.email,
+      confirmationCode: own,
+    })
+    assert.equal(verified.status, 200)
+  })
+
+  const burnt: [
+    string,
+    (
+      member: ReturnType<typeof newcomer>,
+      id: number,
+    ) => Promise<{
+      code: string
+      guess: (client: string, code: string) => Promise<Answer>
+    }>,
+  ][] = [
+    [
+      'a recovery code',
+      async (member) => ({
+        code: await recoveryCode('127.0.16.1', member.email),
+        guess: (client, code) =>
+          postFrom(client, '/api/Member/MemberVerifyConfirmationCode', {
+            email: member.email,
+            confirmationCode: code,
+          }),
+      }),
+    ],
+    [
+      "a newcomer's phone code",
+      async (member, id) => ({
+        code: (await service.outbox()).filter((entry) => entry.to === member.phone).at(-1)!.code,
+        guess: (client, code) =>
+          postFrom(client, '/api/Member/ConfirmPhone', { confirmationCode: code, userId: id }),
+      }),
+    ],
+  ]
+  for (const [name, prepare] of burnt) {
+    void it(`leaves ${name} to its owner after strangers at many addresses spent their tries`, async () => {
+      const member = newcomer()
+      const registered = await postFrom('127.0.16.1', '/api/Member/RegisterMember', member)
+      assert.equal(registered.status, 200)
+      const { code, guess } = await prepare(member, registered.result.id)
+      for (let stranger = 0; stranger < 6; stranger++) {
+        for (let i = 0; i < 5; i++) await guess(`127.0.16.${10 + stranger}`, otherThan(code))
+      }
+      assert.equal((await guess('127.0.16.1', code)).status, 200)
+    })
+  }
+
+  void describe('texts', () => {
+    let texting: Service
+    before(async () => {
+      texting = await startService({
+        limits: { ...defaultLimits, registrationsPerClient: 1000 },
+      })
+    })
+    after(() => texting.close())
+
+    void it('counts the texts one client asks for over all numbers', async () => {
+      const statuses: number[] = []
+      for (let i = 0; i < 15; i++) {
+        const member = newcomer(`(545) 600-${String(1000 + i)}`)
+        statuses.push(
+          (await postFrom('127.0.17.1', '/api/Member/RegisterMember', member, texting)).status,
+        )
+      }
+      assert.deepEqual(statuses, [...Array(10).fill(200), ...Array(5).fill(429)])
+      const refused = await postFrom(
+        '127.0.17.1',
+        '/api/Member/RegisterMember',
+        newcomer(),
+        texting,
+      )
+      assert.match(refused.errorException!.Message, /Bu bağlantıdan çok fazla kod/)
+    })
+
+    void it("lets the owner of a number register after strangers used the number's texts", async () => {
+      const phone = '(545) 700-0101'
+      for (const client of ['127.0.18.1', '127.0.18.2', '127.0.18.3']) {
+        for (let i = 0; i < 5; i++) {
+          await postFrom(client, '/api/Member/RegisterMember', newcomer(phone), texting)
+        }
+      }
+      const owner = newcomer(phone)
+      const registered = await postFrom('127.0.18.4', '/api/Member/RegisterMember', owner, texting)
+      assert.equal(registered.status, 200)
+      // the number is sent no more texts than its cap, but the owner holds the account
+      const texts = (await texting.outbox()).filter((entry) => entry.to === phone)
+      assert.equal(texts.length, 15)
+      assert.equal((await login('127.0.18.4', owner.email, owner.password, texting)).status, 200)
+    })
+  })
+})
+
+void describe('one client against the many', () => {
+  const connectFrom = (on: Service, localAddress: string) =>
+    new Promise<net.Socket>((resolve, reject) => {
+      const url = new URL(on.url)
+      const socket = net.connect({ port: Number(url.port), host: url.hostname, localAddress }, () =>
+        resolve(socket),
+      )
+      socket.on('error', reject)
+      socket.resume()
+    })
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) =>
+      socket.destroyed ? resolve() : socket.once('close', () => resolve()),
+    )
+  // what the socket is sent back, until the end of the head of an answer
+  const firstLine = (socket: net.Socket) =>
+    new Promise<string>((resolve) => {
+      let text = ''
+      socket.on('data', (chunk: Buffer) => {
+        text += chunk.toString('latin1')
+        if (text.includes('\r\n')) resolve(text.split('\r\n')[0]!)
+      })
+      socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''))
+    })
+  const drip = (socket: net.Socket, text: string) => {
+    let sent = 0
+    const timer = setInterval(() => {
+      if (socket.destroyed || sent >= text.length) clearInterval(timer)
+      else socket.write(text[sent++]!)
+    }, 100)
+    socket.once('close', () => clearInterval(timer))
+  }
+  const slowHead =
+    'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ' + 'x'.repeat(500)
+  const slowBodyHead =
+    'POST /api/Row/SearchRow HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+    'Content-Length: 1000\r\n\r\n'
+
+  void it(
+    'answers a member while one address holds all it may: idle, slow heads and slow bodies',
+    { timeout: 20_000 },
+    async () => {
+      const siege = await startService({
+        limits: {
+          ...defaultLimits,
+          maxConnections: 30,
+          connectionsPerClient: 6,
+          busyConnections: 30,
+        },
+      })
+      const held: net.Socket[] = []
+      try {
+        for (let i = 0; i < 30; i++) {
+          const socket = await connectFrom(siege, '127.0.20.1')
+          socket.on('error', () => {})
+          held.push(socket)
+          if (i % 3 === 1) drip(socket, slowHead)
+          if (i % 3 === 2) {
+            socket.write(slowBodyHead)
+            drip(socket, '{"listName":"' + 'x'.repeat(990))
+          }
+        }
+        const answered: number[] = []
+        for (let i = 0; i < 5; i++) {
+          const answer = await exchange(`${siege.url}/api/Row/SearchRow`, {
+            localAddress: '127.0.20.2',
+            headers: appHeaders,
+            body: JSON.stringify({ listName: 'Contract' }),
+          })
+          answered.push(answer.status)
+        }
+        assert.deepEqual(answered, [200, 200, 200, 200, 200])
+        assert.ok(held.filter((socket) => !socket.destroyed).length <= 6)
+      } finally {
+        for (const socket of held) socket.destroy()
+        await siege.close()
+      }
+    },
+  )
+
+  void it(
+    'closes idle connections at once when the service is busy',
+    { timeout: 15_000 },
+    async () => {
+      const busy = await startService({
+        limits: {
+          ...defaultLimits,
+          busyConnections: 8,
+          idleTimeoutMs: 60_000,
+          headersTimeoutMs: 60_000,
+          requestTimeoutMs: 60_000,
+        },
+      })
+      try {
+        const idle: net.Socket[] = []
+        for (let i = 0; i < 12; i++) {
+          const socket = await connectFrom(busy, `127.0.21.${1 + (i % 4)}`)
+          socket.on('error', () => {})
+          idle.push(socket)
+        }
+        await Promise.all(idle.map(closed))
+      } finally {
+        await busy.close()
+      }
+    },
+  )
+
+  void it('cuts a body that arrives too slowly', { timeout: 15_000 }, async () => {
+    const patient = await startService({
+      limits: {
+        ...defaultLimits,
+        bodyTimeoutMs: 500,
+        requestTimeoutMs: 60_000,
+        headersTimeoutMs: 60_000,
+      },
+    })
+    try {
+      const socket = await connectFrom(patient, '127.0.22.1')
+      socket.on('error', () => {})
+      socket.write(slowBodyHead)
+      drip(socket, '{"listName":"' + 'x'.repeat(990))
+      await closed(socket)
+    } finally {
+      await patient.close()
+    }
+  })
+
+  void it('refuses an anonymous upload before reading its body', { timeout: 15_000 }, async () => {
+    const socket = await connectFrom(service, '127.0.23.1')
+    socket.on('error', () => {})
+    const line = firstLine(socket)
+    // the head of a picture upload, and none of its 1.6 MB
+    socket.write(
+      'POST /api/Member/UpdateMember HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 1600000\r\n\r\n',
+    )
+    assert.match(await line, /^HTTP\/1\.1 401/)
+    socket.destroy()
   })
 })

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { Image, Pressable, StyleSheet } from 'react-native'
 
 import { icons } from '@/img/icons'
+import { spaceToggles } from '@/platform/ariaState'
 
 import { colors } from './theme'
 import { TouchSlop } from './TouchSlop'
@@ -28,6 +29,7 @@ export function CheckBox({ isChecked, onPress, label, style }: Props) {
       aria-label={label}
       hitSlop={slop}
       onPress={onPress}
+      {...spaceToggles(onPress)}
       style={[styles.box, isChecked ? styles.checked : styles.unchecked, style]}
     >
       <Image source={icons.ic_tick} style={styles.tick} />

@@ -10,12 +10,14 @@ type Props = {
 
 // The drawn box of a text field: a tap anywhere in it, beside the icons or above and below the
 // text line, puts the focus in the field. It is no control of its own for screen readers or the
-// keyboard; the field inside is.
+// keyboard (in a page no Tab stop either: a pressable is one unless told otherwise); the field
+// inside is.
 export function FieldBox({ field, style, children }: Props) {
   return (
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       onPress={() => field.current?.focus()}
       style={style}
     >

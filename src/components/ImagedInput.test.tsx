@@ -64,7 +64,6 @@ describe('phone field (type "custom")', () => {
   test.each([
     ['bare digits', '5551234567', '(555) 123-4567'],
     ['an already formatted number', '(555) 123-4567', '(555) 123-4567'],
-    ['a number with a leading 0', '0212 345 67 89', '(021) 234-5678'],
     ['a number with a leading 1', '1234567890', '(123) 456-7890'],
     ['more digits than the mask holds', '555123456789', '(555) 123-4567'],
     ['letters mixed in', '55a5-12b34567', '(555) 123-4567'],
@@ -74,6 +73,37 @@ describe('phone field (type "custom")', () => {
     fireEvent.changeText(field(), pasted)
     expect(handed).toHaveBeenLastCalledWith(expected)
     expect(field().props.value).toBe(expected)
+  })
+
+  // The ways Turkish members write a mobile number: the national 0, the country code with or
+  // without its plus (or as 00), blanks, dashes and brackets. The ten digits of the number stay.
+  test.each([
+    ['with the national 0', '05321234567'],
+    ['with the national 0 and blanks', '0532 123 45 67'],
+    ['with +90 and blanks', '+90 532 123 45 67'],
+    ['with 90 and no blanks', '905321234567'],
+    ['with 0090', '0090 532 123 45 67'],
+    ['with +90 and the national 0', '+90 (0532) 123 45 67'],
+    ['with dashes', '532-123-45-67'],
+    ['with brackets around the national 0', '(0532) 123-45-67'],
+    ['with dots', '0532.123.45.67'],
+  ])('a number %s keeps its ten digits', (_case, written) => {
+    const handed = jest.fn()
+    render(<PhoneField type="custom" handed={handed} />)
+    fireEvent.changeText(field(), written)
+    expect(handed).toHaveBeenLastCalledWith('(532) 123-4567')
+    expect(field().props.value).toBe('(532) 123-4567')
+  })
+
+  test.each([
+    ['the national 0', '05321234567'],
+    ['the country code', '+905321234567'],
+  ])('typed key by key with %s, the number keeps its ten digits', (_case, keys) => {
+    const handed = jest.fn()
+    render(<PhoneField type="custom" handed={handed} />)
+    typeKeys(keys)
+    expect(field().props.value).toBe('(532) 123-4567')
+    expect(handed).toHaveBeenLastCalledWith('(532) 123-4567')
   })
 
   test('deleting characters from the end shortens the formatted number', () => {

@@ -9,11 +9,10 @@ import type {
   ViewStyle,
 } from 'react-native'
 import { Image, TextInput } from 'react-native'
-import MaskInput from 'react-native-mask-input'
 
 import { FieldBox } from './FieldBox'
 import { borderColor, focusColor, inputLook } from './inputLook'
-import { phoneMask } from './phoneMask'
+import { formatPhone } from './phoneMask'
 import { colors } from './theme'
 
 type Props = {
@@ -22,7 +21,9 @@ type Props = {
   keyboardType?: KeyboardTypeOptions
   value: string
   onChangeText: (text: string) => void
-  // "custom": the phone field, "(999) 999-9999"; it hands on the formatted text.
+  // "custom": the phone field, "(999) 999-9999"; it hands on the formatted text, with the
+  // number's own ten digits however they were typed or pasted (a national 0 or the country code
+  // left out).
   type?: string
   style?: StyleProp<ViewStyle>
   style1?: StyleProp<TextStyle>
@@ -35,6 +36,8 @@ type Props = {
   // Autofill hints, as on Input.
   textContentType?: TextInputProps['textContentType']
   autoComplete?: TextInputProps['autoComplete']
+  // The keyboard's send key, and Enter in a browser.
+  onSubmitEditing?: () => void
 }
 
 export function ImagedInput({
@@ -51,12 +54,13 @@ export function ImagedInput({
   maxLength,
   textContentType,
   autoComplete,
+  onSubmitEditing,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
   const field = {
     ref: input,
-    style: [inputLook.field, style1],
+    style: [inputLook.field, inputLook.ringless, style1],
     placeholder,
     placeholderTextColor: colors.muted,
     keyboardType,
@@ -66,6 +70,7 @@ export function ImagedInput({
     maxLength,
     textContentType,
     autoComplete,
+    onSubmitEditing,
     value,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
@@ -74,7 +79,11 @@ export function ImagedInput({
     <FieldBox field={input} style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
       <Image source={source} style={[inputLook.icon, { tintColor: focusColor(focused) }, style2]} />
       {type === 'custom' ? (
-        <MaskInput {...field} mask={phoneMask} onChangeText={(masked) => onChangeText(masked)} />
+        <TextInput
+          {...field}
+          value={formatPhone(value)}
+          onChangeText={(text) => onChangeText(formatPhone(text))}
+        />
       ) : (
         <TextInput {...field} onChangeText={onChangeText} />
       )}

@@ -9,6 +9,7 @@ import type {
 import { StyleSheet, TextInput } from 'react-native'
 
 import { FieldBox } from './FieldBox'
+import { inputLook } from './inputLook'
 import { colors } from './theme'
 
 type Props = {
@@ -27,6 +28,11 @@ type Props = {
   autoComplete?: TextInputProps['autoComplete']
   // The field's name for screen readers (see ImagedInput).
   label?: string
+  // The keyboard's send key, and Enter in a browser.
+  onSubmitEditing?: () => void
+  // A code field: blanks (a pasted "236 714", a code copied with a space before it) are dropped
+  // before the text is cut to `maxLength`, so none of the code's own characters is lost.
+  dropBlanks?: boolean
 }
 
 export function Input({
@@ -42,9 +48,16 @@ export function Input({
   textContentType,
   autoComplete,
   label,
+  onSubmitEditing,
+  dropBlanks = false,
 }: Props) {
   const [focused, setFocused] = useState(false)
   const input = useRef<TextInput>(null)
+  // The field's own limit would cut a pasted text before its blanks are gone: here the cut comes
+  // after, and the field holds no more than the limit either way.
+  const change = dropBlanks
+    ? (text: string) => onChangeText(text.replace(/\s+/g, '').slice(0, maxLength))
+    : onChangeText
   return (
     <FieldBox
       field={input}
@@ -52,18 +65,19 @@ export function Input({
     >
       <TextInput
         ref={input}
-        style={[styles.field, multiline && styles.multiline, style1]}
+        style={[styles.field, inputLook.ringless, multiline && styles.multiline, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
         placeholderTextColor={colors.muted}
-        maxLength={maxLength}
+        maxLength={dropBlanks ? undefined : maxLength}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         multiline={multiline}
         textContentType={textContentType}
         autoComplete={autoComplete}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={change}
+        onSubmitEditing={onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />

@@ -64,7 +64,7 @@ export function PasswordInput({
       <Image source={source} style={icon} />
       <TextInput
         ref={input}
-        style={[inputLook.field, style1]}
+        style={[inputLook.field, inputLook.ringless, style1]}
         placeholder={placeholder}
         accessibilityLabel={label}
         maxLength={maxLength}

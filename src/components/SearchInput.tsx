@@ -34,7 +34,7 @@ export function SearchInput({ placeholder, value, onChangeText, onPress, style, 
       <Image source={icons.search} style={[styles.icon, { tintColor: focusColor(focused) }]} />
       <TextInput
         ref={input}
-        style={[inputLook.field, styles.field, style]}
+        style={[inputLook.field, inputLook.ringless, styles.field, style]}
         placeholder={placeholder}
         placeholderTextColor={focused ? colors.black : colors.muted}
         value={value}

@@ -15,4 +15,6 @@ export const colors = {
   overlay: 'rgba(0,0,0,0.7)',
   translucentWhite: 'rgba(255,255,255,0.5)',
   screenBackground: '#FFFFFF',
+  // A calm notice's ground, the blue faded almost to white.
+  noticeBackground: '#E6F1FF',
 } as const

@@ -3,8 +3,11 @@ import { useEffect } from 'react'
 import { watchConnection } from '@/platform/connectivity'
 import { watchForeground } from '@/platform/foreground'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { resendKeptAnswers, restoreKeptAnswers } from '@/state/questionBank/questionBankOperations'
-import { setLineDown } from '@/state/questionBank/questionBankSlice'
+import {
+  connectionReported,
+  resendKeptAnswers,
+  restoreKeptAnswers,
+} from '@/state/questionBank/answerSending'
 
 const FIRST_RETRY_MS = 2000
 const LAST_RETRY_MS = 60_000
@@ -18,10 +21,9 @@ export function KeptAnswersSender() {
 
   useEffect(() => {
     void dispatch(restoreKeptAnswers())
-    const stopConnection = watchConnection((connected) => {
-      dispatch(setLineDown(!connected))
-      if (connected) void dispatch(resendKeptAnswers())
-    })
+    const stopConnection = watchConnection(
+      (connected) => void dispatch(connectionReported(connected)),
+    )
     const stopForeground = watchForeground(() => void dispatch(resendKeptAnswers()))
     return () => {
       stopConnection()

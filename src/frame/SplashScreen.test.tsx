@@ -47,6 +47,21 @@ describe('start-up', () => {
     await settle(() => expect(dictionaryRequests()).toHaveLength(2))
   })
 
+  test('the first run finds the keys the start read while the screen was put together; only the second run asks the device again', async () => {
+    const environment = makeTestEnvironment(server.url, {
+      plain: { member: 'Member', daily: 'true' },
+      secret: { local_auth_id: 't' },
+    })
+    // As in the browser, the start's read is done before the splash screen is put in place.
+    await settle(() => expect(environment.storage.readItem('member')).toBe('Member'))
+    const reads = jest.spyOn(environment.backends.plain, 'getItem')
+    renderApp(environment)
+    await settle(() => expect(screen.getByText('Metin 39')).toBeOnTheScreen())
+    expect(dictionaryRequests()).toHaveLength(2)
+    const readsOf = (key: string) => reads.mock.calls.filter(([read]) => read === key).length
+    expect(['first_usage', 'member', 'daily'].map(readsOf)).toEqual([1, 1, 1])
+  })
+
   test.each([
     ['without first_usage', {}],
     ['with first_usage', { first_usage: 'true' }],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Image, StyleSheet, Text, View } from 'react-native'
 import { CommonActions } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -6,17 +6,28 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { debugLog } from '@/platform/debugLog'
+import { startAddress } from '@/platform/startAddress'
 import { preloadLaterScreens } from '@/screens/laterScreens'
 import { useAppDispatch } from '@/state/hooks'
-import type { StorageKey } from '@/state/keyValueStore'
+import type { StoredValues } from '@/state/keyValueStore'
 import { DAILY, FIRST_USAGE, MEMBER, NAVIGATION_STATE } from '@/state/keyValueStore'
 import { dictionary } from '@/state/list/listOperations'
 
 import { useKeyValueStore } from './KeyValueStoreContext'
+import { confirmationAt } from './navigationHistory'
 import { resetTo, restoredNavigation } from './navigationKeeping'
 import type { AuthStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'SplashScreen'>
+
+const SPLASH_KEYS = [FIRST_USAGE, MEMBER, DAILY, NAVIGATION_STATE] as const
+type SplashValues = StoredValues<(typeof SPLASH_KEYS)[number]>
+const NOTHING_STORED: SplashValues = {
+  [FIRST_USAGE]: null,
+  [MEMBER]: null,
+  [DAILY]: null,
+  [NAVIGATION_STATE]: null,
+}
 
 export function SplashScreen({ navigation }: Props) {
   const dispatch = useAppDispatch()
@@ -29,26 +40,33 @@ export function SplashScreen({ navigation }: Props) {
   // Once the splash gives way to the first screen, the screens kept out of the start are fetched.
   useEffect(() => preloadLaterScreens, [])
 
-  // Runs on the first render and again when the member flag is known. The key-value store
-  // completes reads in the order issued, so by the time the MEMBER read changes the flag, the
-  // FIRST_USAGE read before it has completed: the second run decides on both.
-  useEffect(() => {
+  // Runs on the first render and again when the member flag is known. The three keys are read in
+  // one pass, so the member flag changes only once the FIRST_USAGE read has completed too: the
+  // second run decides on both. Run as the screen is put in place rather than after its first
+  // frame: the keys were read as the app's storage was opened, so the first run finds them known
+  // and the second run follows at once, and the splash gives way before it is ever drawn.
+  useLayoutEffect(() => {
     dispatch(dictionary())
-    const read = (key: StorageKey) =>
-      storage.getItem(key).catch((error: unknown) => {
-        // A store that cannot be read must not hold the member on the splash screen.
-        debugLog('key-value store read failed', { key, reason: String(error) })
-        return null
-      })
-    void read(FIRST_USAGE).then((value) => {
-      if (value) firstUsage.current = true
-    })
-    // Read before MEMBER, so it is in when the member flag decides.
-    if (firstRender.current) void read(NAVIGATION_STATE).then((value) => (kept.current = value))
-    void read(MEMBER).then((value) => setMember(!!value))
-    void read(DAILY).then((value) => {
-      if (!value) void storage.setItem(DAILY, 'true')
-    })
+    const first = firstRender.current
+    const found = (values: SplashValues) => {
+      if (values[FIRST_USAGE]) firstUsage.current = true
+      if (!values[DAILY]) void storage.setItem(DAILY, 'true')
+      // Taken on the first run, so it is in when the member flag decides.
+      if (first) kept.current = values[NAVIGATION_STATE]
+      setMember(!!values[MEMBER])
+    }
+    const values = storage.readItems(SPLASH_KEYS)
+    if (values instanceof Promise) {
+      void values
+        .catch((error: unknown) => {
+          // A store that cannot be read must not hold the member on the splash screen.
+          debugLog('key-value store read failed', { reason: String(error) })
+          return NOTHING_STORED
+        })
+        .then(found)
+    } else {
+      found(values)
+    }
 
     if (firstRender.current) {
       firstRender.current = false
@@ -63,10 +81,22 @@ export function SplashScreen({ navigation }: Props) {
             : CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }),
         )
       restored?.reopen?.()
-    } else if (firstUsage.current) {
-      navigation.reset({ index: 0, routes: [{ name: 'Login' }] })
     } else {
-      navigation.reset({ index: 0, routes: [{ name: 'FirstScreen' }] })
+      const first = firstUsage.current ? 'Login' : 'FirstScreen'
+      // A page reloaded on a registration's code screen opens it again, over the form.
+      const confirmation = confirmationAt(startAddress())
+      navigation.reset(
+        confirmation
+          ? {
+              index: 2,
+              routes: [
+                { name: first },
+                { name: 'Register' },
+                { name: 'Confirmation', params: confirmation },
+              ],
+            }
+          : { index: 0, routes: [{ name: first }] },
+      )
     }
   }, [member, dispatch, navigation, storage])
 

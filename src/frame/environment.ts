@@ -4,7 +4,7 @@ import { makeServices } from '@/services/services'
 import type { Transport } from '@/services/transport'
 import { fetchTransport } from '@/services/transport'
 import type { KeyValueStore, StorageBackends } from '@/state/keyValueStore'
-import { BEARER_TOKEN, createKeyValueStore } from '@/state/keyValueStore'
+import { BEARER_TOKEN, createKeyValueStore, START_KEYS } from '@/state/keyValueStore'
 import type { Store } from '@/state/store'
 import { makeStore } from '@/state/store'
 
@@ -24,6 +24,9 @@ export function makeAppEnvironment({
   timeoutMs,
 }: EnvironmentOptions): AppEnvironment {
   const storage = createKeyValueStore(backends)
+  // Read while the first screens are put together; a failed read is left to the splash screen,
+  // which reads again.
+  void Promise.resolve(storage.readItems(START_KEYS)).catch(() => undefined)
   const services = makeServices({
     serviceRoot,
     transport,

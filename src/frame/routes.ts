@@ -10,12 +10,13 @@ export type AuthStackParamList = {
   SplashScreen: undefined
   FirstScreen: undefined
   Login: undefined
-  Confirmation: { name: string }
+  // `userId`: the new member's id as the service sent it; `sentAt`: when its code went out.
+  Confirmation: { name: string; userId?: unknown; sentAt?: number }
   Register: undefined
   RegisterSuccess: { name: string }
   ForgotPassword: undefined
   ForgotPasswordSuccess: undefined
-  Code: { email: string }
+  Code: { email: string; sentAt?: number }
   NewPassword: undefined
 }
 

@@ -14,7 +14,7 @@ import {
   settle,
   walkToTests,
 } from '@/screens/questionBank/bankTestKit'
-import { watchAlerts } from '@/test/alerts'
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import { renderApp, tabButton } from '@/test/renderApp'
 import type { TestServer } from '@/test/testServer'
@@ -34,6 +34,8 @@ const backs = { 'the header back': pressBack, 'the system back': pressSystemBack
 
 type Route = {
   open: (server: TestServer) => Promise<void>
+  // What the member answers when the screen asks before it is left.
+  leave?: () => void
   // What the member sees once back on the screen below.
   below: () => void
 }
@@ -61,6 +63,7 @@ const routes: Record<string, Route> = {
     open: async (server) => {
       await openTestScreen(server)
     },
+    leave: () => pressAlertButton('Çık'),
     below: () => {
       expect(headerTitle()).toBe('Sayılar Testleri')
       expect(onTop().getByText('Sayılar Testi 1')).toBeOnTheScreen()
@@ -91,6 +94,7 @@ describe('back on Android', () => {
   test.each(cases)('on %s %s returns to the screen below', async (_route, _how, route, press) => {
     await route.open(server)
     press()
+    route.leave?.()
     await settle(route.below)
     await flushIo()
     expect(requestsTo(server, PATH.finish)).toEqual([])

@@ -1,23 +1,32 @@
 import { useSyncExternalStore } from 'react'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import type { AlertButton } from './alert.web'
 import { currentAlert, dismissAlert, subscribeAlerts } from './alert.web'
 
 // Each alert gets a modal of its own, mounted when the alert is raised: react-native-web puts a
 // modal at the end of the page and makes the last one opened the active one, so the alert lies
 // above any panel that was open before it, and keeps the keyboard's focus inside itself until a
-// button closes it. It cannot be dismissed otherwise (Escape does nothing).
+// button closes it. It cannot be dismissed otherwise: Escape presses its cancel button, where it
+// has one, as the keyboard's way to say "Vazgeç".
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert)
   if (!alert) return null
   const titleId = `alert-title-${alert.id}`
+  const choose = (button: AlertButton) => {
+    dismissAlert(alert.id)
+    button.onPress?.()
+  }
+  const cancel = alert.buttons.find((button) => button.style === 'cancel')
   return (
     <Modal
       key={alert.id}
       visible
       transparent
       animationType="none"
-      onRequestClose={() => undefined}
+      onRequestClose={() => {
+        if (cancel) choose(cancel)
+      }}
       aria-labelledby={titleId}
     >
       <View style={styles.backdrop}>
@@ -40,10 +49,7 @@ export function AlertHost() {
                 key={`${button.text}-${index}`}
                 role="button"
                 aria-label={button.text}
-                onPress={() => {
-                  dismissAlert(alert.id)
-                  button.onPress?.()
-                }}
+                onPress={() => choose(button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text

@@ -7,3 +7,6 @@ export const currentState = (current: boolean): PressableProps => ({ 'aria-selec
 
 // A dialog window on the device is read by its content.
 export const dialogName = (_name: string): Partial<ModalProps> => ({})
+
+// A device's tick box is toggled by a tap or TalkBack's double tap: no key of its own.
+export const spaceToggles = (_toggle: () => void): PressableProps => ({})

@@ -9,3 +9,14 @@ export const currentState = (current: boolean) =>
 
 // A panel is a dialog, and a dialog needs a name.
 export const dialogName = (name: string) => ({ 'aria-label': name }) as Partial<ModalProps>
+
+// A page's check box is ticked by Space, as a native one is; the browser's buttons answer Enter
+// and Space, a check box of the press events only Enter.
+export const spaceToggles = (toggle: () => void) =>
+  ({
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== ' ') return
+      event.preventDefault()
+      toggle()
+    },
+  }) as PressableProps

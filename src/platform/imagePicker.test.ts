@@ -1,7 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator'
 import * as ImagePicker from 'expo-image-picker'
 
-import { base64Bytes, MAX_PHOTO_BYTES, pickPhoto } from './imagePicker'
+import { base64Bytes, MAX_PHOTO_BYTES, NotAPicture, pickPhoto } from './imagePicker'
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }))
 jest.mock('expo-image-manipulator', () => ({
@@ -95,6 +95,24 @@ describe('the photo picker', () => {
     expect(photo!.uri).toBe(`file:///scaled-${widths.at(-1)}.jpg`)
     // Never smaller than needed by much: the last width keeps most of the allowed size.
     expect(base64Bytes(photo!.base64)).toBeGreaterThan(Math.min(bytes, MAX_PHOTO_BYTES) * 0.5)
+  })
+
+  test.each([
+    ['a file of another type', { mimeType: 'application/pdf', base64: base64Of(2_000) }],
+    ['an image type the browser cannot draw', { mimeType: 'image/png', width: 0, height: 0 }],
+  ])('%s is refused at once as no picture', async (_name, asset) => {
+    picked({ base64: base64Of(2_000), ...asset })
+    await expect(pickPhoto()).rejects.toBeInstanceOf(NotAPicture)
+    expect(ImageManipulator.ImageManipulator.manipulate).not.toHaveBeenCalled()
+  })
+
+  test('a file the browser’s picker refuses by its type is no picture either', async () => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockRejectedValue(
+        new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
+      )
+    await expect(pickPhoto()).rejects.toBeInstanceOf(NotAPicture)
   })
 
   test('a picture that cannot be brought within the bound is refused', async () => {

@@ -18,6 +18,21 @@ export function base64Bytes(base64: string): number {
   return Math.floor((base64.length * 3) / 4) - padding
 }
 
+// A file the member picked that is no picture: refused at once, before anything is sent.
+export class NotAPicture extends Error {
+  constructor(reason: string) {
+    super(`the picked file is not a picture: ${reason}`)
+    this.name = 'NotAPicture'
+  }
+}
+
+// A picture has an image type (or none named) and a size: a browser gives a file it cannot
+// draw as a picture, or any file the member chose with "all files", no width or height.
+const isPicture = (asset: ImagePicker.ImagePickerAsset) =>
+  (asset.mimeType === undefined || asset.mimeType.startsWith('image/')) &&
+  asset.width > 0 &&
+  asset.height > 0
+
 const sendable = (mimeType: string | undefined) =>
   mimeType === undefined || mimeType === 'image/jpeg' || mimeType === 'image/png'
 
@@ -60,7 +75,8 @@ async function scaleDown(
 
 // One photo from the device's library, within `maxBytes` once decoded, as a JPEG or PNG. The
 // picker is asked for a moderate quality first; a larger or otherwise encoded picture is scaled
-// and re-encoded here. Cancelling gives null; a picture that cannot be made to fit is an error.
+// and re-encoded here. Cancelling gives null; a file that is no picture is a NotAPicture, and a
+// picture that cannot be made to fit another error.
 export async function pickPhoto(maxBytes = MAX_PHOTO_BYTES): Promise<PickedPhoto | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -68,9 +84,14 @@ export async function pickPhoto(maxBytes = MAX_PHOTO_BYTES): Promise<PickedPhoto
     allowsMultipleSelection: false,
     base64: true,
     quality: 0.7,
+  }).catch((error: unknown) => {
+    // The browser's picker refuses a file of another kind itself, by this message.
+    if (String(error).includes('Unsupported file type')) throw new NotAPicture(String(error))
+    throw error
   })
   const asset = result.canceled ? undefined : result.assets[0]
   if (!asset) return null
+  if (!isPicture(asset)) throw new NotAPicture(asset.mimeType ?? 'no size')
   const bytes = asset.base64 ? base64Bytes(asset.base64) : Infinity
   if (asset.base64 && bytes <= maxBytes && sendable(asset.mimeType)) {
     return { uri: asset.uri, base64: asset.base64 }

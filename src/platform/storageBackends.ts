@@ -5,6 +5,8 @@ export type StorageBackend = {
   getItem: (key: string) => Promise<string | null>
   setItem: (key: string, value: string) => Promise<void>
   removeItem: (key: string) => Promise<void>
+  // Several keys in one call to the device, where the store offers it.
+  multiGet?: (keys: readonly string[]) => Promise<readonly (readonly [string, string | null])[]>
 }
 
 export const plainBackend: StorageBackend = AsyncStorage

@@ -1,6 +1,14 @@
 import { memoryBackend } from '@/test/memoryBackends'
 
-import { BEARER_TOKEN, createKeyValueStore, DAILY, FIRST_USAGE, MEMBER } from './keyValueStore'
+import {
+  BEARER_TOKEN,
+  createKeyValueStore,
+  DAILY,
+  FIRST_USAGE,
+  MEMBER,
+  NAVIGATION_STATE,
+  START_KEYS,
+} from './keyValueStore'
 
 // A backend whose every access takes the given time, so a later, faster access would overtake an
 // earlier slow one without the queue.
@@ -104,6 +112,89 @@ describe('KeyValueStore', () => {
       const after = failing.readItem(BEARER_TOKEN)
       expect(after).toBeInstanceOf(Promise)
       await expect(after).resolves.toBe('new')
+    })
+  })
+  describe('readItems', () => {
+    // A plain backend that can answer several keys at once, counting its calls.
+    function countingBackend(initial: Record<string, string>) {
+      const inner = memoryBackend(initial)
+      const calls: string[] = []
+      return {
+        calls,
+        backend: {
+          ...inner,
+          getItem: (key: string) => (calls.push(`get ${key}`), inner.getItem(key)),
+          multiGet: async (keys: readonly string[]) => {
+            calls.push(`multiGet ${keys.join(',')}`)
+            return Promise.all(keys.map(async (key) => [key, await inner.getItem(key)] as const))
+          },
+        },
+      }
+    }
+
+    test('reads the keys of each backend in one call, then answers at once while nothing is queued', async () => {
+      const plain = countingBackend({ [MEMBER]: 'Member', [DAILY]: 'true' })
+      const secret = memoryBackend({ [BEARER_TOKEN]: 't' })
+      const store = createKeyValueStore({ plain: plain.backend, secret })
+
+      const first = store.readItems(START_KEYS)
+      expect(first).toBeInstanceOf(Promise)
+      const stored = {
+        [FIRST_USAGE]: null,
+        [MEMBER]: 'Member',
+        [DAILY]: 'true',
+        [NAVIGATION_STATE]: null,
+        [BEARER_TOKEN]: 't',
+      }
+      await expect(first).resolves.toEqual(stored)
+      expect(plain.calls).toEqual(['multiGet first_usage,member,daily,navigation_state'])
+
+      expect(store.readItems([FIRST_USAGE, MEMBER, DAILY])).toEqual({
+        [FIRST_USAGE]: null,
+        [MEMBER]: 'Member',
+        [DAILY]: 'true',
+      })
+      expect(store.readItem(BEARER_TOKEN)).toBe('t')
+      expect(plain.calls).toHaveLength(1)
+    })
+
+    test('a read of keys that the pass still on its way covers joins it instead of asking again', async () => {
+      const plain = countingBackend({ [MEMBER]: 'Member' })
+      const store = createKeyValueStore({ plain: plain.backend, secret: memoryBackend() })
+      const start = store.readItems(START_KEYS)
+      const splash = store.readItems([FIRST_USAGE, MEMBER, DAILY])
+      await expect(splash).resolves.toEqual({
+        [FIRST_USAGE]: null,
+        [MEMBER]: 'Member',
+        [DAILY]: null,
+      })
+      await start
+      expect(plain.calls).toEqual(['multiGet first_usage,member,daily,navigation_state'])
+    })
+
+    test('waits its turn behind a queued write, and a failed pass leaves its keys unknown', async () => {
+      const plain = countingBackend({})
+      const store = createKeyValueStore({ plain: plain.backend, secret: memoryBackend() })
+      await store.readItems([MEMBER, DAILY])
+      const writing = store.setItem(DAILY, 'true')
+      const read = store.readItems([MEMBER, DAILY])
+      expect(read).toBeInstanceOf(Promise)
+      await expect(read).resolves.toEqual({ [MEMBER]: null, [DAILY]: 'true' })
+      await writing
+
+      // fails once, then answers
+      let failures = 1
+      const flaky = {
+        ...plain.backend,
+        multiGet: (keys: readonly string[]) =>
+          failures-- > 0 ? Promise.reject(new Error('disk')) : plain.backend.multiGet(keys),
+      }
+      const failing = createKeyValueStore({ plain: flaky, secret: memoryBackend() })
+      await expect(failing.readItems([MEMBER, DAILY])).rejects.toThrow('disk')
+      // its keys unknown, the next read asks the backend again rather than join the failed pass
+      const again = failing.readItems([MEMBER, DAILY])
+      expect(again).toBeInstanceOf(Promise)
+      await expect(again).resolves.toEqual({ [MEMBER]: null, [DAILY]: 'true' })
     })
   })
 })

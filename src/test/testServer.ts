@@ -8,7 +8,9 @@ export type RecordedRequest = {
   rawBody: string
 }
 
-export type Reply = { status?: number; body?: unknown; delayMs?: number } | undefined
+// `drop` closes the connection instead of answering, as a reply lost on its way back.
+export type Reply =
+  { status?: number; body?: unknown; delayMs?: number; drop?: boolean } | undefined
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>
 
@@ -66,6 +68,10 @@ export async function startTestServer(handlers: Record<string, Handler> = {}): P
       }
       void Promise.resolve(handler(recorded)).then(async (reply) => {
         if (reply?.delayMs && !(await delay(reply.delayMs))) return
+        if (reply?.drop) {
+          req.socket.destroy()
+          return
+        }
         res.writeHead(reply?.status ?? 200, { 'content-type': 'application/json; charset=utf-8' })
         res.end(reply?.body === undefined ? '' : JSON.stringify(reply.body))
       })

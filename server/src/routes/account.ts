@@ -1,4 +1,4 @@
-import { codeGone, codeKeeper, WrongCode, wrongCodeMessage } from '../codes'
+import { codeKeeper, WrongCode, wrongCodeMessage } from '../codes'
 import { ApiError, badRequest, messages } from '../errors'
 import { openEndpoint, type Context, type Endpoint } from '../endpoint'
 import {
@@ -9,11 +9,13 @@ import {
   emailKey,
   userNameKey,
 } from '../members'
+import { passwordTries, WrongPassword } from '../passwordTries'
 import { recoveryKeeper } from '../recovery'
 import {
   digest,
   hashPassword,
   hashPasswordAsync,
+  isPasswordHash,
   newGuid,
   newToken,
   verifyPasswordAsync,
@@ -38,10 +40,6 @@ const userNameTaken =
 const resetGone =
   'Şifre yenileme işleminin süresi dolmuş ya da işlem daha önce tamamlanmış. Lütfen yeniden kod isteyin.'
 
-const tooManyWrongLogins =
-  'Bu hesap için çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin ya da şifrenizi yenileyin.'
-const tooManyWrongLoginsFromClient =
-  'Bu bağlantıdan çok fazla hatalı giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin.'
 const tooManyRegistrations =
   'Bu bağlantıdan çok fazla üyelik isteği geldi. Lütfen bir saat sonra tekrar deneyin.'
 const tooManyCodeTries =
@@ -61,44 +59,23 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
   const memberByUserName = db.prepare<[string], { id: number }>(
     'SELECT id FROM members WHERE user_name_key = ?',
   )
-  // Verifying against a throwaway hash keeps an unknown e-mail as slow as a wrong password.
+  // Verifying against a throwaway hash keeps an unknown e-mail, or a member without a password,
+  // as slow as a wrong password.
   const decoyHash = hashPassword(newToken(), settings.passwordCost)
 
   const { issueCode, consumeCode, pendingCodeId, sendSms, smsAllowance, minutes } = codeKeeper(ctx)
   const recovery = recoveryKeeper(ctx)
 
-  // Wrong logins are counted for the account from each client, for the account from everywhere
-  // (a higher cap, so one stranger cannot lock its owner out) and for the client over all
-  // accounts. Only wrong ones count: an owner signing in again and again is never refused.
   const { limits } = ctx
-  const loginWindow = limits.loginWindowMs
-  const wrongForAccountFromClient = ctx.throttle(
-    'login-account-client',
-    limits.wrongLoginsPerAccountAndClient,
-    loginWindow,
-    tooManyWrongLogins,
-  )
-  const wrongForAccount = ctx.throttle(
-    'login-account',
-    limits.wrongLoginsPerAccount,
-    loginWindow,
-    tooManyWrongLogins,
-  )
-  const wrongFromClient = ctx.throttle(
-    'login-client',
-    limits.wrongLoginsPerClient,
-    loginWindow,
-    tooManyWrongLoginsFromClient,
-  )
-  const isWrongLogin = (error: unknown) => error instanceof ApiError && error.message === wrongLogin
+  const passwords = passwordTries(ctx)
   const registrationsFromClient = ctx.throttle(
     'register-client',
     limits.registrationsPerClient,
     60 * 60 * 1000,
     tooManyRegistrations,
   )
-  // Anonymous phone confirmation: each client has its own tries at a member's code, and all
-  // clients together a few times more, so guessing from elsewhere cannot spend the owner's.
+  // Anonymous phone confirmation: each client has its own tries at a member's code, so guessing
+  // from elsewhere cannot spend the owner's.
   const confirmTriesFromClient = ctx.throttle(
     'confirm-client',
     settings.codeAttempts,
@@ -118,31 +95,18 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       if (body.email.trim() === '') throw badRequest('Lütfen e-posta giriniz.')
       if (body.password === '') throw badRequest('Lütfen şifre giriniz.')
       const account = emailKey(body.email)
-      // Logins of one account still running count against its allowance (a burst of guesses
-      // sent at once is cut like one sent in turn); the client's allowance counts wrong logins
-      // once they are known, as many people may sign in at once behind one address.
-      await wrongFromClient.check(call.client)
-      const member = await wrongForAccount
-        .guard(account, isWrongLogin, () =>
-          wrongForAccountFromClient.guard(`${account} ${call.client}`, isWrongLogin, async () => {
-            const found = memberByEmail.get(account)
-            const matches = await verifyPasswordAsync(
-              body.password,
-              found?.password_hash ?? decoyHash,
-            )
-            // other requests ran meanwhile: the member is read again before a session is opened
-            const current = found && matches ? memberById.get(found.id) : undefined
-            if (!current || current.password_hash !== found?.password_hash) {
-              throw new ApiError(400, wrongLogin)
-            }
-            return current
-          }),
-        )
-        .catch(async (error: unknown) => {
-          // this wrong login is answered as one; the next one from here meets the limit
-          if (isWrongLogin(error)) await wrongFromClient.take(call.client).catch(() => undefined)
-          throw error
-        })
+      const member = await passwords.check(account, call.client, async () => {
+        const found = memberByEmail.get(account)
+        const stored =
+          found && isPasswordHash(found.password_hash) ? found.password_hash : decoyHash
+        const matches = await verifyPasswordAsync(body.password, stored)
+        // other requests ran meanwhile: the member is read again before a session is opened
+        const current = found && matches ? memberById.get(found.id) : undefined
+        if (!current || current.password_hash !== found?.password_hash) {
+          throw new WrongPassword(wrongLogin)
+        }
+        return current
+      })
 
       const token = newToken()
       const expiresAt = ctx.now() + settings.tokenLifetimeMs
@@ -199,13 +163,14 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
           userNameKey(existing.user_name) === userNameKey(userName) &&
           (await verifyPasswordAsync(body.password, existing.password_hash))
         if (!retry) throw badRequest(emailTaken)
-        await smsAllowance(body.phone, call.client)
+        // a number whose texts strangers used up still registers; its code waits for a new ask
+        const textable = await smsAllowance(body.phone, call.client)
         // the number and its code go in together, or neither does
         const code = db.transaction(() => {
           db.prepare('UPDATE members SET phone = ? WHERE id = ?').run(body.phone, existing.id)
           return issueCode(existing.id, 'register')
         })()
-        sendSms(body.phone, code)
+        if (textable) sendSms(body.phone, code)
         return {
           id: existing.id,
           userName: existing.user_name,
@@ -215,7 +180,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
         }
       }
       if (memberByUserName.get(userNameKey(userName))) throw badRequest(userNameTaken)
-      await smsAllowance(body.phone, call.client)
+      const textable = await smsAllowance(body.phone, call.client)
       const passwordHash = await hashPasswordAsync(body.password, settings.passwordCost)
       // The member and its code are written together: a member without a code could never
       // confirm the phone, and registering again would be refused as a taken e-mail. Other
@@ -241,7 +206,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
         )
         return { id: inserted, code: issueCode(inserted, 'register') }
       })()
-      sendSms(body.phone, code)
+      if (textable) sendSms(body.phone, code)
       return { id, userName, email, phone: body.phone, isPhoneConfirmed: false }
     },
   )
@@ -257,18 +222,22 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
     async (body, caller, call) => {
       if (body.confirmationCode.trim() === '') throw badRequest('Lütfen 6 haneli kodu giriniz.')
       if (body.userId !== undefined) {
-        // An unknown id and a confirmed one get the same answer: ids are counted out in order,
-        // and which of them are members with a confirmed phone is nobody's business.
-        const member = memberById.get(body.userId)
-        if (!member || member.phone_confirmed === 1) throw badRequest(codeGone)
-        const key = `${pendingCodeId(member.id, 'register')} ${call.client}`
+        // An unknown id, a confirmed one and a newcomer's get the same answer to a wrong code:
+        // ids are counted out in order, and which of them are members waiting for their code is
+        // nobody's business. Only each client's own tries count, so strangers cannot spend the
+        // newcomer's.
+        const found = memberById.get(body.userId)
+        const member = found?.phone_confirmed === 0 ? found : undefined
+        const key = `${member ? pendingCodeId(member.id, 'register') : `id:${body.userId}`} ${call.client}`
         await confirmTriesFromClient.check(key)
+        const wrongTry = async () =>
+          badRequest(wrongCodeMessage(await confirmTriesFromClient.take(key)))
+        if (!member) throw await wrongTry()
         try {
-          consumeCode(member.id, 'register', body.confirmationCode, limits.codeTriesOverall)
+          consumeCode(member.id, 'register', body.confirmationCode, Number.POSITIVE_INFINITY)
         } catch (error) {
           if (!(error instanceof WrongCode)) throw error
-          const left = Math.min(error.left, await confirmTriesFromClient.take(key))
-          throw badRequest(wrongCodeMessage(left))
+          throw await wrongTry()
         }
         db.prepare('UPDATE members SET phone_confirmed = 1 WHERE id = ?').run(member.id)
         return { id: member.id, phone: member.phone, isPhoneConfirmed: true }
@@ -332,7 +301,7 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       newPasswordAgain: v.string({ maxLength: 200 }),
       passwordGuid: v.string({ maxLength: 100 }),
     },
-    async (body) => {
+    async (body, _caller, call) => {
       const reset = db
         .prepare<[string, number], { member_id: number }>(
           'SELECT member_id FROM password_resets WHERE guid_hash = ? AND used = 0 AND expires_at > ?',
@@ -364,6 +333,8 @@ export function accountEndpoints(ctx: Context): Endpoint[] {
       })()
       if (used) throw badRequest(resetGone)
       const member = memberById.get(reset.member_id)
+      // the owner has proved the account: whatever strangers counted against it is gone
+      if (member) passwords.lift(emailKey(member.email), call.client)
       return { id: reset.member_id, email: member?.email ?? '' }
     },
   )

@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { hideSolutionPictures } from '../solutions'
 import { imageUrl, memberEndpoint, type Context, type Endpoint } from '../endpoint'
 import { localDate } from '../time'
 import { v } from '../validate'
@@ -85,6 +86,7 @@ function dailyPublisher(db: Db) {
           })
         }
       }
+      hideSolutionPictures(db)
     },
   )
 

@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto'
 
 import type { FastifyInstance } from 'fastify'
-import { imageSize } from 'image-size'
+import sharp from 'sharp'
 
-import { codeKeeper } from '../codes'
+import { codeKeeper, tooManySms } from '../codes'
 import type { Db } from '../db'
 import { imageUrl, memberEndpoint, type Context, type Endpoint } from '../endpoint'
-import { badRequest } from '../errors'
-import { checkPassword, checkPhone } from '../members'
+import { ApiError, badRequest } from '../errors'
+import { checkPassword, checkPhone, emailKey } from '../members'
+import { passwordTries, WrongPassword } from '../passwordTries'
 import { hashPasswordAsync, verifyPasswordAsync } from '../secrets'
 import { localStamp, turkishDate } from '../time'
 import { v } from '../validate'
@@ -24,12 +25,6 @@ interface ProfileLine {
   profile_description: string
 }
 
-interface Picture {
-  contentType: 'image/png' | 'image/jpeg'
-  extension: 'png' | 'jpg'
-  data: Buffer
-}
-
 // Uploaded member pictures are served from the database under names the service chose.
 const picturePrefix = 'photos/'
 const pictureName = /^[0-9a-f]{32}\.(?:png|jpg)$/
@@ -38,39 +33,62 @@ export const maxPictureBytes = 1024 * 1024
 
 // the largest side a member picture may have; the app scales its photos well below it
 export const maxPictureSide = 4096
+// every stored picture is a JPEG of this side, whatever came
+export const photoSide = 512
 
 const pictureTooLarge = 'Fotoğraf en fazla 1 MB olabilir. Lütfen daha küçük bir fotoğraf seçin.'
 const pictureUnreadable = 'Fotoğraf okunamadı. Lütfen PNG ya da JPEG biçiminde bir fotoğraf seçin.'
 const pictureTooWide = `Fotoğraf en fazla ${maxPictureSide} x ${maxPictureSide} piksel olabilir. Lütfen daha küçük bir fotoğraf seçin.`
 
-const pictureKinds = {
-  png: { contentType: 'image/png', extension: 'png' },
-  jpg: { contentType: 'image/jpeg', extension: 'jpg' },
-} as const
+// One picture at a time uses one of libvips' threads, and none is kept in its cache: uploads are
+// rare, and the thread pool is shared with the password hashing.
+sharp.concurrency(1)
+sharp.cache(false)
 
-// The app sends the picker's Base64 text; a data address around it is accepted too. The bytes,
-// not the name or a label, decide what the picture is: a PNG or a JPEG whose header image-size
-// reads through to its width and height.
-export function readPicture(base64: string): Picture {
+const signatures = {
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  jpeg: Buffer.from([0xff, 0xd8, 0xff]),
+}
+const kindOf = (data: Buffer) =>
+  (Object.keys(signatures) as (keyof typeof signatures)[]).find((kind) =>
+    data.subarray(0, signatures[kind].length).equals(signatures[kind]),
+  )
+
+// The app sends the picker's Base64 text; a data address around it is accepted too. What is
+// stored is never what came: the picture is decoded (by sharp, on libuv's threads rather than the
+// main one, with its pixels capped before any are decoded) and written anew as a JPEG of one
+// size, without the metadata a phone puts in (where it was taken) and without anything a crafted
+// file carries besides the picture.
+export async function readPicture(base64: string): Promise<Buffer> {
   const text = base64.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '')
   if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
     throw badRequest(pictureUnreadable)
   }
-  if ((text.length / 4) * 3 - (text.match(/=*$/)?.[0].length ?? 0) > maxPictureBytes) {
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0
+  if ((text.length / 4) * 3 - padding > maxPictureBytes) {
     throw badRequest(pictureTooLarge)
   }
   const data = Buffer.from(text, 'base64')
-  // A signature alone says nothing: the header must be whole and give the picture's real size.
-  let size: ReturnType<typeof imageSize>
+  const kind = kindOf(data)
+  if (!kind) throw badRequest(pictureUnreadable)
+  const input = { limitInputPixels: maxPictureSide * maxPictureSide, sequentialRead: true }
+  const size = await sharp(data, input)
+    .metadata()
+    .catch(() => undefined)
+  if (!size || size.format !== kind || !(size.width >= 1 && size.height >= 1)) {
+    throw badRequest(pictureUnreadable)
+  }
+  if (size.width > maxPictureSide || size.height > maxPictureSide) throw badRequest(pictureTooWide)
   try {
-    size = imageSize(data)
+    return await sharp(data, input)
+      .rotate()
+      .resize(photoSide, photoSide, { fit: 'cover' })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 85 })
+      .toBuffer()
   } catch {
     throw badRequest(pictureUnreadable)
   }
-  const kind = size.type === 'png' || size.type === 'jpg' ? pictureKinds[size.type] : undefined
-  if (!kind || !(size.width >= 1 && size.height >= 1)) throw badRequest(pictureUnreadable)
-  if (size.width > maxPictureSide || size.height > maxPictureSide) throw badRequest(pictureTooWide)
-  return { ...kind, data }
 }
 
 export function serveMemberImages(app: FastifyInstance, db: Db) {
@@ -183,16 +201,18 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
         const phoneChanged = body.phone !== line.phone
         if (phoneChanged) checkPhone(body.phone)
         const base64 = body.imageBase64String ?? ''
-        const picture = base64.trim() === '' ? undefined : readPicture(base64)
-        if (phoneChanged) await smsAllowance(body.phone, call.client)
+        const picture = base64.trim() === '' ? undefined : await readPicture(base64)
+        if (phoneChanged && !(await smsAllowance(body.phone, call.client))) {
+          throw new ApiError(429, tooManySms)
+        }
 
         const save = db.transaction(() => {
           db.prepare(
             'UPDATE members SET first_name = ?, last_name = ?, profile_description = ? WHERE id = ?',
           ).run(body.firstName.trim(), body.lastName.trim(), body.profileDescription, member.id)
           if (picture) {
-            const name = `${picturePrefix}${randomBytes(16).toString('hex')}.${picture.extension}`
-            keepPicture.run(name, member.id, picture.contentType, picture.data)
+            const name = `${picturePrefix}${randomBytes(16).toString('hex')}.jpg`
+            keepPicture.run(name, member.id, 'image/jpeg', picture)
             db.prepare('UPDATE members SET image = ? WHERE id = ?').run(name, member.id)
             if (line.image.startsWith(picturePrefix)) dropPicture.run(line.image, member.id)
           }
@@ -207,6 +227,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
     ),
   }
 
+  const passwords = passwordTries(ctx)
   const changePasswordMember = memberEndpoint(
     '/api/Member/ChangePasswordMember',
     {
@@ -215,11 +236,15 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
       newPasswordAgain: v.string({ maxLength: 200 }),
     },
     async (body, member, call) => {
-      const line = memberLine.get(member.id)
       if (body.currentPassword === '') throw badRequest('Lütfen mevcut şifrenizi giriniz.')
-      if (!line || !(await verifyPasswordAsync(body.currentPassword, line.password_hash))) {
-        throw badRequest('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
-      }
+      // a guess at the current password counts as a wrong login does
+      const account = emailKey(member.email)
+      await passwords.check(account, call.client, async () => {
+        const line = memberLine.get(member.id)
+        if (!line || !(await verifyPasswordAsync(body.currentPassword, line.password_hash))) {
+          throw new WrongPassword('Mevcut şifreniz hatalı. Lütfen tekrar deneyin.')
+        }
+      })
       if (body.newPassword === '') throw badRequest('Lütfen yeni şifrenizi giriniz.')
       if (body.newPassword !== body.newPasswordAgain) {
         throw badRequest('Girdiğiniz şifreler birbiriyle aynı değil. Lütfen kontrol edin.')
@@ -234,6 +259,7 @@ export function profileEndpoints(ctx: Context): Endpoint[] {
         member.id,
         call.session ?? '',
       )
+      passwords.lift(account, call.client)
       return { id: member.id }
     },
   )

@@ -5,8 +5,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import type { AuthStackParamList } from '@/frame/routes'
 import { Button } from '@/components/Button'
 import { Input } from '@/components/Input'
+import { ResendCode } from '@/components/ResendCode'
 import { colors } from '@/components/theme'
-import { confirmPhone } from '@/state/auth/authOperations'
+import { fieldLimits } from '@/screens/fieldLimits'
+import { confirmPhone, resendRegistrationCode } from '@/state/auth/authOperations'
 import { registeredUserId } from '@/state/auth/authSlice'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 
@@ -16,21 +18,22 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'Confirmation'>
 
 export function Confirmation({ navigation, route }: Props) {
   const dispatch = useAppDispatch()
-  const busy = useAppSelector((state) => state.auth.confirmPhoneLoading)
-  const userId = useAppSelector((state) => registeredUserId(state.auth))
+  const busy = useAppSelector(
+    (state) => state.auth.confirmPhoneLoading || state.auth.registerMemberLoading,
+  )
+  const { name, sentAt } = route.params
+  // The route names its member (and keeps it over a reload of the page); without one, the
+  // registration's result does.
+  const registered = useAppSelector((state) => registeredUserId(state.auth))
+  const userId = route.params.userId ?? registered
   const [code, setCode] = useState('')
 
+  const confirm = () => {
+    if (!busy) dispatch(confirmPhone(navigation, code, userId, name))
+  }
+
   return (
-    <AccountLayout
-      busy={busy}
-      headerless
-      footer={
-        <Button
-          text="Doğrula"
-          onPress={() => dispatch(confirmPhone(navigation, code, userId, route.params.name))}
-        />
-      }
-    >
+    <AccountLayout busy={busy} headerless footer={<Button text="Doğrula" onPress={confirm} />}>
       <Text role="heading" style={styles.heading}>
         Doğrulama Kodu
       </Text>
@@ -41,12 +44,15 @@ export function Confirmation({ navigation, route }: Props) {
       <Input
         label="Kodu Girin"
         keyboardType="number-pad"
-        maxLength={6}
+        maxLength={fieldLimits.smsCode}
+        dropBlanks
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
         value={code}
         onChangeText={setCode}
+        onSubmitEditing={confirm}
       />
+      <ResendCode sentAt={sentAt} onPress={() => dispatch(resendRegistrationCode(navigation))} />
     </AccountLayout>
   )
 }

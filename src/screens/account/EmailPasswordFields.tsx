@@ -1,6 +1,7 @@
 import { ImagedInput } from '@/components/ImagedInput'
 import { PasswordInput } from '@/components/PasswordInput'
 import { icons } from '@/img/icons'
+import { fieldLimits } from '@/screens/fieldLimits'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 type Props = {
@@ -28,6 +29,7 @@ export function EmailPasswordFields({
         source={icons.email}
         placeholder={text(15)}
         keyboardType="email-address"
+        maxLength={fieldLimits.email}
         value={email}
         onChangeText={onEmailChange}
       />
@@ -36,6 +38,7 @@ export function EmailPasswordFields({
         source={icons.password}
         source1={icons.eye}
         placeholder={text(16)}
+        maxLength={fieldLimits.password}
         value={password}
         onChangeText={onPasswordChange}
         onSubmitEditing={onPasswordSubmit}

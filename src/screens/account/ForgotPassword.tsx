@@ -20,19 +20,19 @@ export function ForgotPassword({ navigation }: Props) {
   const text = useDictionaryText()
   const [email, setEmail] = useState('')
 
+  const send = () => {
+    if (!busy) dispatch(forgotPasswordMember(navigation, email))
+  }
+
   return (
-    <AccountLayout
-      busy={busy}
-      footer={
-        <Button text={text(9)} onPress={() => dispatch(forgotPasswordMember(navigation, email))} />
-      }
-    >
+    <AccountLayout busy={busy} footer={<Button text={text(9)} onPress={send} />}>
       <Text style={styles.explanation}>{text(25)}</Text>
       <RecoveryEmailField
         label="E-posta"
         placeholder={text(15)}
         value={email}
         onChangeText={setEmail}
+        onSubmitEditing={send}
       />
     </AccountLayout>
   )

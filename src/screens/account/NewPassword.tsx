@@ -7,6 +7,7 @@ import { Button } from '@/components/Button'
 import { PasswordInput } from '@/components/PasswordInput'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { fieldLimits } from '@/screens/fieldLimits'
 import { memberSetNewPassword } from '@/state/auth/authOperations'
 import { passwordGuid } from '@/state/auth/authSlice'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
@@ -37,6 +38,7 @@ export function NewPassword({ navigation }: Props) {
         source={icons.password}
         source1={icons.eye}
         placeholder={text(31)}
+        maxLength={fieldLimits.password}
         value={newPassword}
         onChangeText={setNewPassword}
       />
@@ -45,6 +47,7 @@ export function NewPassword({ navigation }: Props) {
         source={icons.password}
         source1={icons.eye}
         placeholder={text(32)}
+        maxLength={fieldLimits.password}
         value={newPasswordAgain}
         onChangeText={setNewPasswordAgain}
       />

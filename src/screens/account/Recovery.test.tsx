@@ -77,6 +77,52 @@ describe('password recovery', () => {
     expect(alerts.messages()).toEqual(['Lütfen onay kodunu giriniz.'])
   })
 
+  test('Enter sends the e-mail and the code; a new code is asked for by the e-mail step after the wait', async () => {
+    server.on(FORGOT, () => ok({ email: 'uye@kavrio.app', codeLifetimeMinutes: 10 }))
+    server.on(VERIFY, () => ok({ passwordGuid: 'guid-2' }))
+    await openRecovery(server)
+    type('E-posta adresi', 'uye@kavrio.app')
+    fireEvent(screen.getByPlaceholderText('E-posta adresi'), 'submitEditing')
+    expect(await screen.findByText('Gönderdiğimiz kodu girin.')).toBeOnTheScreen()
+    expect(screen.getByText('Yeni kodu 60 saniye sonra isteyebilirsiniz.')).toBeOnTheScreen()
+
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000)
+    try {
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Kodu tekrar gönder' }, { timeout: 3000 }),
+      )
+      expect(await screen.findByText('Yeni kod gönderildi.')).toBeOnTheScreen()
+    } finally {
+      clock.mockRestore()
+    }
+    expect(requestsTo(server, FORGOT).map((r) => r.body)).toEqual([
+      { email: 'uye@kavrio.app' },
+      { email: 'uye@kavrio.app' },
+    ])
+    type('Doğrulama kodu', '123456')
+    fireEvent(screen.getByPlaceholderText('Doğrulama kodu'), 'submitEditing')
+    expect(await screen.findByText('Yeni şifrenizi girin.')).toBeOnTheScreen()
+    expect(requestsTo(server, VERIFY).map((r) => r.body)).toEqual([
+      { email: 'uye@kavrio.app', confirmationCode: '123456' },
+    ])
+  })
+
+  test('the recovery fields stop at the lengths the service accepts', async () => {
+    server.on(FORGOT, () => ok({ email: 'uye@kavrio.app', codeLifetimeMinutes: 10 }))
+    server.on(VERIFY, () => ok({ passwordGuid: 'guid-3' }))
+    await openRecovery(server)
+    expect(screen.getByPlaceholderText('E-posta adresi').props.maxLength).toBe(254)
+    type('E-posta adresi', 'uye@kavrio.app')
+    press('Devam Et')
+    await screen.findByText('Gönderdiğimiz kodu girin.')
+    expect(screen.getByPlaceholderText('Doğrulama kodu').props.maxLength).toBe(20)
+    type('Doğrulama kodu', '123456')
+    press('Devam Et')
+    await screen.findByText('Yeni şifrenizi girin.')
+    expect(screen.getByPlaceholderText('Yeni şifre').props.maxLength).toBe(128)
+    expect(screen.getByPlaceholderText('Yeni şifre (tekrar)').props.maxLength).toBe(128)
+  })
+
   test('the code check covers its screen with the busy overlay of the shared recovery flag', async () => {
     server.on(FORGOT, () => ok(null))
     const held = heldReply()

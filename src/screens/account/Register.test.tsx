@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import { MOBILE_NUMBER_REQUIRED } from '@/state/phoneNumber'
 import { watchAlerts } from '@/test/alerts'
 import type { TestServer } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 
 import { heldReply, labels, openLogin, requestsTo, startAccountServer } from './accountTestKit'
+import { registerMemberSuccess } from '@/state/auth/authSlice'
+
 import { consentPieces } from './consentPieces'
 
 jest.setTimeout(20_000)
@@ -125,7 +128,22 @@ describe('Register', () => {
         () => type('Kullanıcı adı', '   '),
         'Lütfen kullanıcı adı giriniz.',
       ],
-      ['no password', () => type('Kullanıcı adı', 'ayse'), 'Lütfen şifre giriniz.'],
+      [
+        'a landline number',
+        () => {
+          type('Kullanıcı adı', 'ayse')
+          type('Cep telefonu', '0212 345 67 89')
+        },
+        MOBILE_NUMBER_REQUIRED,
+      ],
+      [
+        'no password',
+        () => {
+          type('Kullanıcı adı', 'ayse')
+          type('Cep telefonu', '+90 532 111 22 33')
+        },
+        'Lütfen şifre giriniz.',
+      ],
       ['every field but the consent', fillForm, CONSENT_ALERT],
     ])('%s: one alert and nothing sent', async (_name, fill, message) => {
       await openRegister(server)
@@ -156,7 +174,9 @@ describe('Register', () => {
       ])
 
       const code = within(screen.getByLabelText('Kodu Girin')).getByDisplayValue('')
-      expect(code).toHaveProp('maxLength', 6)
+      // The field stops at 6 characters by cutting what it hands on (see the pasted code below).
+      fireEvent.changeText(code, '1234567')
+      expect(code).toHaveDisplayValue('123456')
       // Offered to the keyboard's autofill as the code of the SMS just sent.
       expect(code).toHaveProp('textContentType', 'oneTimeCode')
       fireEvent.changeText(code, '12345')
@@ -181,6 +201,69 @@ describe('Register', () => {
       // Back in the login that started it: the registration screens are closed.
       await waitFor(() => expect(screen.queryByText('Yeni Üyelik')).toBeNull())
       expect(screen.queryByText('Doğrulama Kodu')).toBeNull()
+    })
+
+    test('a pasted code loses its blanks before the cut, and Enter sends it for the member in the route', async () => {
+      server.on(REGISTER, () => ok({ id: 'uye-78', userName: 'ayse.k' }))
+      server.on(CONFIRM, () => ok({ id: 'uye-78', isPhoneConfirmed: true }))
+      const environment = await openRegister(server)
+      fillForm()
+      fireEvent.press(consentBox())
+      fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }))
+      await screen.findByText('Doğrulama Kodu')
+      // Another registration's result in the slice does not change whose code this screen sends.
+      act(() => void environment.store.dispatch(registerMemberSuccess({ id: 'someone-else' })))
+
+      const code = within(screen.getByLabelText('Kodu Girin')).getByDisplayValue('')
+      fireEvent.changeText(code, ' 236 714')
+      expect(code).toHaveDisplayValue('236714')
+      fireEvent(code, 'submitEditing')
+      expect(await screen.findByText('Tebrikler ayse.k!\nÜyeliğiniz Oluşturuldu')).toBeOnTheScreen()
+      expect(requestsTo(server, CONFIRM).map((r) => r.body)).toEqual([
+        { confirmationCode: '236714', userId: 'uye-78' },
+      ])
+    })
+
+    test('a new code is offered after a visible wait and registers the same details again', async () => {
+      let calls = 0
+      server.on(REGISTER, () => ok({ id: 'uye-79', userName: 'ayse.k', call: ++calls }))
+      await openRegister(server)
+      fillForm()
+      fireEvent.press(consentBox())
+      fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }))
+      expect(
+        await screen.findByText('Yeni kodu 60 saniye sonra isteyebilirsiniz.'),
+      ).toBeOnTheScreen()
+      expect(screen.queryByRole('button', { name: 'Kodu tekrar gönder' })).toBeNull()
+
+      const started = Date.now()
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(started + 59_000)
+      try {
+        expect(
+          await screen.findByText(/Yeni kodu [12] saniye sonra/, {}, { timeout: 3000 }),
+        ).toBeOnTheScreen()
+        clock.mockReturnValue(started + 61_000)
+        fireEvent.press(
+          await screen.findByRole('button', { name: 'Kodu tekrar gönder' }, { timeout: 3000 }),
+        )
+        expect(await screen.findByText('Yeni kod gönderildi.')).toBeOnTheScreen()
+      } finally {
+        clock.mockRestore()
+      }
+      expect(screen.getByText(/Yeni kodu \d+ saniye sonra/)).toBeOnTheScreen()
+      const bodies = requestsTo(server, REGISTER).map((r) => r.body)
+      expect(bodies).toHaveLength(2)
+      expect(bodies[1]).toEqual(bodies[0])
+      expect(screen.getByText('Doğrulama Kodu')).toBeOnTheScreen()
+    })
+
+    test('every field stops at the length the service accepts', async () => {
+      await openRegister(server)
+      expect(
+        ['Kullanıcı adı', 'E-posta adresi', 'Şifre'].map(
+          (placeholder) => screen.getByPlaceholderText(placeholder).props.maxLength,
+        ),
+      ).toEqual([30, 254, 128])
     })
 
     test('a refused registration keeps the form as typed and shows the service message', async () => {

@@ -7,6 +7,7 @@ import { CheckBox } from '@/components/CheckBox'
 import { ImagedInput } from '@/components/ImagedInput'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { fieldLimits } from '@/screens/fieldLimits'
 import { kvkk, membership, registerMember } from '@/state/auth/authOperations'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { rowText } from '@/state/list/rowText'
@@ -65,6 +66,7 @@ export function Register({ navigation }: Props) {
         label="Kullanıcı adı"
         source={icons.user1}
         placeholder={text(19)}
+        maxLength={fieldLimits.userName}
         value={userName}
         onChangeText={setUserName}
       />

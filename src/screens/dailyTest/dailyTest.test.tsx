@@ -279,7 +279,9 @@ describe('daily tests', () => {
       fireEvent.press(onTop().getByRole('button', { name: 'Testi Bitir' }))
       expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
         'UYARI',
-        'Testi bitirmek istediğinize emin misiniz?',
+        expect.stringMatching(
+          /^Testi bitirmek istediğinize emin misiniz\?\n\d+ soru boş bırakıldı\.$/,
+        ),
       ])
       pressAlertButton('Bitir')
       await settle(() => onTop().getByText('2 Doğru'))

@@ -8,11 +8,11 @@ import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { QuestionCard } from '@/screens/questionBank/QuestionCard'
+import { questionTitle } from '@/screens/questionBank/questionContext'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { userQuestionListSearchRelationship } from '@/state/list/listOperations'
-import { setListQuestionDetailFavorite } from '@/state/list/listSlice'
 import type { UserQuestionListRecord } from '@/state/list/records'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
@@ -39,7 +39,6 @@ export function List({ navigation }: Props) {
 
   const open = (entry: UserQuestionListRecord) =>
     once(() => {
-      dispatch(setListQuestionDetailFavorite(entry.question?.userQuestionIsFavorite === true))
       navigation.navigate('ListQuestionDetail', { itemParams: entry })
     })
 
@@ -51,6 +50,7 @@ export function List({ navigation }: Props) {
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => (
             <QuestionCard
+              overline={questionTitle(item.question?.title)}
               title={htmlPlainText(item.question?.text)}
               lines={[`${item.createdAt ?? ''} ${text(113)}`]}
               onPress={() => open(item)}

@@ -5,11 +5,10 @@ import { HtmlTextView } from '@/components/HtmlTextView'
 import { colors } from '@/components/theme'
 import { savedDetailMark } from '@/screens/questionBank/detailMarks'
 import { FavoriteToggle } from '@/screens/questionBank/FavoriteToggle'
+import { useFavoriteMark } from '@/screens/questionBank/useFavoriteMark'
 import { QuestionDetailBody, QuestionPicture } from '@/screens/questionBank/QuestionDetailBody'
 import { hasPicture } from '@/services/serviceRoot'
 import { useQuestionSolution } from '@/state/questionBank/useQuestionSolution'
-import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { createUserFavoriteQuestion } from '@/state/profile/profileOperations'
 
 import type { ListStackParamList } from './routes'
 
@@ -21,11 +20,7 @@ const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 export function ListQuestionDetail({ route }: Props) {
   const entry = route.params.itemParams
   const question = entry.question
-  const dispatch = useAppDispatch()
-  const favorite = useAppSelector((state) => state.list.listQuestionDetailFavorite)
-  const favoriteChanging = useAppSelector(
-    (state) => state.profile.createUserFavoriteQuestionLoading,
-  )
+  const favorite = useFavoriteMark(question.id, question.userQuestionIsFavorite === true)
   const solution = useQuestionSolution(question.id)
 
   return (
@@ -46,9 +41,9 @@ export function ListQuestionDetail({ route }: Props) {
               {question.title ?? ''}
             </Text>
             <FavoriteToggle
-              marked={favorite}
-              disabled={favoriteChanging}
-              onPress={() => dispatch(createUserFavoriteQuestion(question.id, favorite, true))}
+              marked={favorite.marked}
+              disabled={favorite.changing}
+              onPress={favorite.toggle}
             />
           </View>
           <QuestionPicture uri={question.image} width={width} />

@@ -11,6 +11,7 @@ import {
   requestsTo,
   serveBank,
   settle,
+  tapUntilClosed,
   topScreen,
 } from '@/screens/questionBank/bankTestKit'
 import { blue, optionMarks, red, rowsWith } from '@/screens/questionBank/detailTestKit'
@@ -152,6 +153,19 @@ describe('my list', () => {
     expect(pictures()).toEqual([])
   })
 
+  test('two saved questions of the same text are told apart by their test and number', async () => {
+    const same = { text: '<p>Aynı metin</p>' }
+    await openList(() =>
+      ok([
+        savedEntry(2, 'q2', 'A', { ...same, title: 'Sayılar Testi 1 · 2. Soru' }),
+        savedEntry(1, 'q1', '', { ...same, title: 'Sayılar Testi 2 · 5. Soru' }),
+      ]),
+    )
+    await settle(() => onTop().getByText('Sayılar Testi 1 · 2. Soru'))
+    expect(onTop().getByText('Sayılar Testi 2 · 5. Soru')).toBeTruthy()
+    expect(onTop().getAllByText('Aynı metin')).toHaveLength(2)
+  })
+
   test('a double tap on a saved question opens one detail', async () => {
     await openList(() => ok([savedEntry(2, 'q2', 'A'), savedEntry(1, 'q1', '')]))
     await settle(() => onTop().getByText('q2 metni'))
@@ -225,7 +239,9 @@ describe('my list', () => {
     await settle(() => onTop().getByText('Benzer soru metni'))
     expect(requestsTo(server, PATH.similar)).toEqual([{ id: 'q4' }])
     expect(onTop().getByText('A) benzer A')).toBeTruthy()
-    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!)
-    expect(onTop().queryByText('Benzer soru metni')).toBeNull()
+    await tapUntilClosed(
+      () => fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!),
+      () => expect(onTop().queryByText('Benzer soru metni')).toBeNull(),
+    )
   })
 })

@@ -8,6 +8,7 @@ import { LoadPanel } from '@/components/LoadPanel'
 import { PasswordInput } from '@/components/PasswordInput'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { fieldLimits } from '@/screens/fieldLimits'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { changePasswordMember } from '@/state/profile/profileOperations'
@@ -15,9 +16,6 @@ import { changePasswordMember } from '@/state/profile/profileOperations'
 import type { ProfileStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'ChangePassword'>
-
-// The longest password the service accepts.
-const PASSWORD_LENGTH = 200
 
 // The screen checks nothing itself: the service judges the three entries.
 export function ChangePassword({ navigation }: Props) {
@@ -41,7 +39,7 @@ export function ChangePassword({ navigation }: Props) {
             label="Mevcut şifre"
             source={icons.password}
             source1={icons.eye}
-            maxLength={PASSWORD_LENGTH}
+            maxLength={fieldLimits.currentPassword}
             placeholder={text(129)}
             value={currentPassword}
             onChangeText={setCurrentPassword}
@@ -50,7 +48,7 @@ export function ChangePassword({ navigation }: Props) {
             label="Yeni Şifre"
             source={icons.password}
             source1={icons.eye}
-            maxLength={PASSWORD_LENGTH}
+            maxLength={fieldLimits.password}
             placeholder="Yeni Şifre"
             value={newPassword}
             onChangeText={setNewPassword}
@@ -59,7 +57,7 @@ export function ChangePassword({ navigation }: Props) {
             label="Yeni şifre tekrar"
             source={icons.password}
             source1={icons.eye}
-            maxLength={PASSWORD_LENGTH}
+            maxLength={fieldLimits.password}
             placeholder={text(131)}
             value={newPasswordAgain}
             onChangeText={setNewPasswordAgain}

@@ -24,9 +24,11 @@ import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import type { PickedPhoto } from '@/platform/imagePicker'
-import { MAX_PHOTO_BYTES, pickPhoto } from '@/platform/imagePicker'
+import { MAX_PHOTO_BYTES, NotAPicture, pickPhoto } from '@/platform/imagePicker'
 import { openMailAddress } from '@/platform/mailComposer'
+import { fieldLimits } from '@/screens/fieldLimits'
 import { useOneAtATime } from '@/screens/useOneAtATime'
+import { hasPicture } from '@/services/serviceRoot'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { deleteMemberImage, getMember, updateMember } from '@/state/profile/profileOperations'
@@ -59,10 +61,8 @@ const fieldsOf = (member: MemberRecord | undefined): Fields => ({
 const SECOND_FETCH_MS = 500
 
 // The round photo button is drawn 40 points wide with a 1-point border.
-// The longest texts the service accepts; a longer one comes back as a message naming its own
-// field, so the fields stop the typing there instead.
-const NAME_LENGTH = 50
-const DESCRIPTION_LENGTH = 500
+export const NOT_A_PICTURE =
+  'Seçtiğiniz dosya bir fotoğraf değil. Lütfen JPEG veya PNG biçiminde bir fotoğraf seçin.'
 
 const PHOTO_BUTTON = 40
 const PHOTO_BUTTON_BORDER = 1
@@ -105,9 +105,13 @@ export function EditProfile({ navigation }: Props) {
       if (photo) setPicked(photo)
     } catch (error) {
       debugLog('photo picking failed', { reason: String(error) })
-      showAlert('UYARI', 'Bu fotoğraf kullanılamadı. Lütfen başka bir fotoğraf seçin.', [
-        { text: 'Tamam' },
-      ])
+      showAlert(
+        'UYARI',
+        error instanceof NotAPicture
+          ? NOT_A_PICTURE
+          : 'Bu fotoğraf kullanılamadı. Lütfen başka bir fotoğraf seçin.',
+        [{ text: 'Tamam' }],
+      )
     }
   }
 
@@ -164,13 +168,16 @@ export function EditProfile({ navigation }: Props) {
             <View style={styles.photoTexts}>
               <Text style={styles.photoLine}>{text(98)}</Text>
               <Text style={styles.photoHint}>{text(99)}</Text>
-              <Pressable
-                role="button"
-                onPress={askDeletePhoto}
-                style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
-              >
-                <Text style={styles.deletePhoto}>{text(100)}</Text>
-              </Pressable>
+              {/* Only a photo can be taken away: without one the link has nothing to do. */}
+              {picked || hasPicture(member?.image) ? (
+                <Pressable
+                  role="button"
+                  onPress={askDeletePhoto}
+                  style={({ pressed }) => [styles.deleteTarget, pressed && styles.pressed]}
+                >
+                  <Text style={styles.deletePhoto}>{text(100)}</Text>
+                </Pressable>
+              ) : null}
             </View>
           </View>
 
@@ -178,7 +185,7 @@ export function EditProfile({ navigation }: Props) {
             label="Ad"
             source={icons.user1}
             placeholder="Ad"
-            maxLength={NAME_LENGTH}
+            maxLength={fieldLimits.name}
             value={fields.firstName}
             onChangeText={set('firstName')}
           />
@@ -186,7 +193,7 @@ export function EditProfile({ navigation }: Props) {
             label="Soyad"
             source={icons.user1}
             placeholder="Soyad"
-            maxLength={NAME_LENGTH}
+            maxLength={fieldLimits.name}
             value={fields.lastName}
             onChangeText={set('lastName')}
           />
@@ -221,7 +228,7 @@ export function EditProfile({ navigation }: Props) {
             <TextInput
               ref={description}
               accessibilityLabel="Açıklama"
-              maxLength={DESCRIPTION_LENGTH}
+              maxLength={fieldLimits.profileDescription}
               multiline
               style={[inputLook.field, styles.description]}
               value={fields.profileDescription}

@@ -8,6 +8,8 @@ import { htmlPlainText } from '@/components/htmlFragment'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
+import { questionTitle } from '@/screens/questionBank/questionContext'
+import { QuestionOverline } from '@/screens/questionBank/QuestionOverline'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
@@ -55,6 +57,7 @@ export function Favorites({ navigation }: Props) {
     >
       <Image source={icons.favorite1} style={styles.mark} resizeMode="contain" />
       <View style={styles.cardTexts}>
+        <QuestionOverline text={questionTitle(item.question?.title)} />
         <Text style={styles.question} numberOfLines={3}>
           {htmlPlainText(item.question?.text)}
         </Text>

@@ -6,6 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useKeyValueStore } from '@/frame/KeyValueStoreContext'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
@@ -14,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { BEARER_TOKEN, DICTIONARY_COPY, MEMBER, NAVIGATION_STATE } from '@/state/keyValueStore'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { getMember } from '@/state/profile/profileOperations'
-import { clearKeptAnswers } from '@/state/questionBank/questionBankOperations'
+import { clearKeptAnswers } from '@/state/questionBank/answerSending'
 import { keptQuestionsCleared } from '@/state/questionBank/questionBankSlice'
 import { memberOf } from '@/state/profile/profileSlice'
 
@@ -28,8 +29,6 @@ type Props = NativeStackScreenProps<ProfileStackParamList, 'Profile'>
 // Asked instead of the usual question while answers wait for the line: signing out loses them.
 export const UNSENT_AT_SIGN_OUT =
   'Gönderilmemiş cevaplarınız var. Çıkış yaparsanız bu cevaplar kaybolacak. Çıkmak istiyor musunuz?'
-
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 export function Profile({ navigation }: Props) {
   const dispatch = useAppDispatch()
@@ -120,13 +119,13 @@ export function Profile({ navigation }: Props) {
           <ProfileRow
             icon={icons.favorite1}
             title={text(110)}
-            badge={shown(member?.userFavoriteQuestionCount)}
+            badge={turkishNumber(member?.userFavoriteQuestionCount)}
             onPress={() => navigation.navigate('Favorites')}
           />
           <ProfileRow
             icon={icons.list}
             title={text(86)}
-            badge={shown(member?.userQuestionListCount)}
+            badge={turkishNumber(member?.userQuestionListCount)}
           />
         </View>
 
@@ -134,24 +133,32 @@ export function Profile({ navigation }: Props) {
           <ProfileRow
             icon={icons.correct}
             title={text(87)}
-            badge={shown(member?.correctAnswerCount)}
+            badge={turkishNumber(member?.correctAnswerCount)}
           />
           <ProfileRow
             icon={icons.incorrect}
             title={text(88)}
-            badge={shown(member?.inCorrectAnswerCount)}
+            badge={turkishNumber(member?.inCorrectAnswerCount)}
           />
-          <ProfileRow icon={icons.score} title={text(89)} badge={shown(member?.netAnswerCount)} />
+          <ProfileRow
+            icon={icons.score}
+            title={text(89)}
+            badge={turkishNumber(member?.netAnswerCount)}
+          />
           <ProfileRow
             icon={icons.test}
             title={text(90)}
-            badge={shown(member?.completedTestCount)}
+            badge={turkishNumber(member?.completedTestCount)}
           />
-          <ProfileRow icon={icons.clock} title={text(91)} badge={shown(member?.spendTime)} />
+          <ProfileRow
+            icon={icons.clock}
+            title={text(91)}
+            badge={turkishNumber(member?.spendTime)}
+          />
           <ProfileRow
             icon={icons.dailyTest}
             title={text(92)}
-            badge={shown(member?.completedDailyTestCount)}
+            badge={turkishNumber(member?.completedDailyTestCount)}
           />
         </View>
 

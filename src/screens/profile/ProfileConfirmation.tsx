@@ -6,25 +6,41 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { Button } from '@/components/Button'
 import { Input } from '@/components/Input'
 import { LoadPanel } from '@/components/LoadPanel'
+import { ResendCode } from '@/components/ResendCode'
 import { colors } from '@/components/theme'
+import { fieldLimits } from '@/screens/fieldLimits'
+import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { getMember, profileConfirmPhone } from '@/state/profile/profileOperations'
+import { getMember, profileConfirmPhone, updateMember } from '@/state/profile/profileOperations'
 
 import type { ProfileStackParamList } from './routes'
 
 type Props = NativeStackScreenProps<ProfileStackParamList, 'ProfileConfirmation'>
 
-export function ProfileConfirmation({ navigation }: Props) {
+export function ProfileConfirmation({ navigation, route }: Props) {
   const dispatch = useAppDispatch()
   const insets = useSafeAreaInsets()
   const loading = useAppSelector((state) => state.profile.profileConfirmPhoneLoading)
   const [code, setCode] = useState('')
+  // The save that sent the code stays busy until the code is confirmed, so its flag cannot tell
+  // when a new code's save is under way.
+  const { busy: resending, once } = useOneAtATime()
+  const { firstName, lastName, phone, profileDescription, sentAt } = route.params
 
   // The field is emptied at once, whatever the outcome: a refused code is typed anew.
   const confirm = () => {
+    if (loading || resending) return
     dispatch(profileConfirmPhone(navigation, code, getMember))
     setCode('')
   }
+
+  // Saving the same new number again sends it a new code.
+  const resend = () =>
+    once(() =>
+      dispatch(
+        updateMember(firstName, lastName, phone, profileDescription, '', getMember, navigation),
+      ),
+    )
 
   return (
     <View style={styles.screen}>
@@ -39,16 +55,19 @@ export function ProfileConfirmation({ navigation }: Props) {
           <Input
             label="Kodu Girin"
             keyboardType="number-pad"
-            maxLength={6}
+            maxLength={fieldLimits.smsCode}
+            dropBlanks
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
             value={code}
             onChangeText={setCode}
+            onSubmitEditing={confirm}
           />
           <Button text="Doğrula" onPress={confirm} />
+          <ResendCode sentAt={sentAt} onPress={resend} />
         </View>
       </KeyboardAvoidingView>
-      {loading ? <LoadPanel /> : null}
+      {loading || resending ? <LoadPanel /> : null}
     </View>
   )
 }

@@ -173,7 +173,8 @@ describe('editing the profile', () => {
         'Lütfen sisteme kayıtlı olan cep numaranıza gönderdiğimiz SMS’teki 6 haneli kodu girin.',
       ),
     ).toBeTruthy()
-    expect(codeField().props.maxLength).toBe(6)
+    fireEvent.changeText(codeField(), ' 123 4567')
+    expect(codeField().props.value).toBe('123456')
     expect(codeField().props.textContentType).toBe('oneTimeCode')
 
     fireEvent.changeText(codeField(), '12345')
@@ -190,6 +191,27 @@ describe('editing the profile', () => {
     expect(requestsTo(server, PATH.confirmPhone)).toEqual([{ confirmationCode: '123456' }])
     expect(messages()).toEqual(['Lütfen 6 haneli kodu giriniz.', 'Cep telefonunuz kaydedildi.'])
     await settle(() => expect(requestsTo(server, PATH.getMember).length).toBe(before + 1))
+  })
+
+  test('a new code for a changed phone saves the same details again once the wait is over', async () => {
+    await openEdit({ handlers: { [PATH.update]: () => ok({ isChangedPhone: true }) } })
+    fireEvent.changeText(field('Ad'), 'Derin')
+    fireEvent.changeText(field('Cep Telefonu'), '5559876543')
+    fireEvent.press(button('Bilgilerimi Kaydet'))
+    await settle(() => expect(headerTitle()).toBe('Telefon Doğrulama'))
+    expect(onTop().getByText('Yeni kodu 60 saniye sonra isteyebilirsiniz.')).toBeTruthy()
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61_000)
+    try {
+      await settle(() => fireEvent.press(button('Kodu tekrar gönder')))
+      await settle(() => expect(requestsTo(server, PATH.update)).toHaveLength(2))
+    } finally {
+      clock.mockRestore()
+    }
+    const [first, second] = requestsTo(server, PATH.update)
+    expect(second).toEqual({ ...(first as object), imageBase64String: '' })
+    expect(first).toMatchObject({ firstName: 'Derin', phone: '(555) 987-6543' })
+    await settle(() => expect(onTop().getByText('Yeni kod gönderildi.')).toBeTruthy())
+    expect(headerTitle()).toBe('Telefon Doğrulama')
   })
 
   test('a double tap on save sends one update behind the busy overlay', async () => {
@@ -270,6 +292,14 @@ describe('editing the profile', () => {
     // The fetched member overwrites what was typed.
     expect(valueOf('Ad')).toBe('Deniz')
     expect(onTop().getByRole('img', { name: 'Profil fotoğrafı yok' })).toBeTruthy()
+    // With the photo gone there is nothing left to take away.
+    expect(onTop().queryByRole('button', { name: 'Fotoğrafı Kaldır' })).toBeNull()
+  })
+
+  test('without a photo the link that takes it away is not offered', async () => {
+    await openEdit({ member: { ...member, image: ImageBase } })
+    expect(onTop().getByRole('img', { name: 'Profil fotoğrafı yok' })).toBeTruthy()
+    expect(onTop().queryByRole('button', { name: 'Fotoğrafı Kaldır' })).toBeNull()
   })
 })
 
@@ -288,11 +318,16 @@ describe('changing the password', () => {
     fireEvent.press(onTop().getByRole('button', { name: 'Şifre Değiştir' }))
   }
 
-  test('each password field takes at most 200 characters, as the service accepts', async () => {
+  // The current password is compared up to the 200 characters the service reads; a new one is
+  // refused beyond 128, so the new fields stop there.
+  test('each password field takes at most what the service accepts for it', async () => {
     await openProfile(server)
     await openFromProfile('Şifre Değiştir', 'Şifre Değiştir')
-    for (const name of ['Mevcut şifre', 'Yeni Şifre', 'Yeni şifre tekrar'])
-      expect(field(name).props.maxLength).toBe(200)
+    expect(
+      ['Mevcut şifre', 'Yeni Şifre', 'Yeni şifre tekrar'].map(
+        (name) => field(name).props.maxLength,
+      ),
+    ).toEqual([200, 128, 128])
   })
 
   test('sends the three texts as typed and returns to the profile', async () => {

@@ -75,6 +75,9 @@ describe('favourites', () => {
     ).toEqual(['q2 metni', 'q1 metni'])
     expect(onTop().getAllByText('24.12.2026 tarihinde eklendi')).toHaveLength(2)
     expect(onTop().queryByText('Henüz favori yok')).toBeNull()
+    // Each card names its question's test and number, as the service titles it.
+    expect(onTop().getByText('q2 başlığı')).toBeTruthy()
+    expect(onTop().getByText('q1 başlığı')).toBeTruthy()
   })
 
   test('a double tap on a favourite opens one detail, and back on the list a card opens again', async () => {
@@ -127,8 +130,10 @@ describe('favourites', () => {
 
   test('a mark taken away on the detail screen is gone from the list on return', async () => {
     const rows = [favorite(2, 'q2', 'A'), favorite(1, 'q1', '')]
-    const { store } = await openFavorites(() => ok(rows), {
+    await openFavorites(() => ok(rows), {
       [PATH.favorite]: () => ok({ questionId: 'q2' }),
+      // The toggle's answer does not say how it ended: the question does.
+      [BANK_PATH.question]: () => ok({ id: 'q2', userQuestionIsFavorite: false }),
     })
     fireEvent.press(button(/q2 metni/))
     await settle(() => expect(headerTitle()).toBe('Favorilerim Soru Raporu'))
@@ -136,8 +141,6 @@ describe('favourites', () => {
     await settle(() => expect(requestsTo(server, PATH.favorite)).toEqual([{ questionId: 'q2' }]))
     // The button shows what the service confirmed, so a second tap does not undo the first.
     await settle(() => expect(button('Favorilere ekle')).toBeEnabled())
-    // The id alone: the question-bank flag is the one written.
-    expect(store.getState().questionBank.testResultFavorite).toBe(true)
 
     rows.shift()
     pressBack()
@@ -173,23 +176,40 @@ describe('favourites', () => {
       true,
       ok({ questionId: 'q5', userQuestionIsFavorite: true }),
       'Favorilerden çıkar',
+      undefined,
     ],
     [
       'the state the service reports, also when the row was stale',
       false,
       ok({ questionId: 'q5', userQuestionIsFavorite: false }),
       'Favorilere ekle',
+      undefined,
     ],
-    ['the other state when the service reports none', true, ok(null), 'Favorilere ekle'],
+    [
+      'the state the question reports when the toggle’s answer says none',
+      false,
+      ok(null),
+      'Favorilere ekle',
+      ok({ id: 'q5', userQuestionIsFavorite: false }),
+    ],
+    [
+      'the other state when neither the answer nor the question says',
+      true,
+      ok(null),
+      'Favorilere ekle',
+      fail(500, 'Soru alınamadı.'),
+    ],
     [
       'the state it had when the toggle fails',
       true,
       fail(500, 'Favori değiştirilemedi.'),
       'Favorilerden çıkar',
+      undefined,
     ],
-  ])('after a toggle the button shows %s', async (_case, rowMarked, reply, shown) => {
+  ])('after a toggle the button shows %s', async (_case, rowMarked, reply, shown, question) => {
     await openDetail(favorite(5, 'q5', 'A', { userQuestionIsFavorite: rowMarked }), {
       [PATH.favorite]: () => reply,
+      ...(question ? { [BANK_PATH.question]: () => question } : {}),
     })
     fireEvent.press(button(rowMarked ? 'Favorilerden çıkar' : 'Favorilere ekle'))
     await settle(() => expect(requestsTo(server, PATH.favorite)).toHaveLength(1))

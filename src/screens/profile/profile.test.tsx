@@ -54,7 +54,7 @@ describe('profile screen', () => {
       ['Listemdeki Sorular', '3'],
       ['Doğru Cevaplar', '19'],
       ['Yanlış Cevaplar', '4'],
-      ['Net Sayısı', '18'],
+      ['Net Sayısı', '18,25'],
       ['Tamamlanan Testler', '2'],
       ['Harcanan Süre', '37 dk 0 sn'],
       ['Tamamlanan Günlük Testler', '1'],
@@ -155,7 +155,17 @@ describe('profile screen', () => {
     'with answers still waiting for the line, signing out warns they will be lost; %s',
     async (_name, choice, kept) => {
       const environment = await openProfile(server)
-      const waiting = [{ testId: 't-1', questionId: 'q1', answerId: 'o1', letter: 'A', index: 0 }]
+      const waiting = [
+        {
+          testId: 't-1',
+          questionId: 'q1',
+          answerId: 'o1',
+          letter: 'A',
+          index: 0,
+          wanted: 'A',
+          sent: false,
+        },
+      ]
       act(() => {
         environment.store.dispatch(answersKept({ key: 't-1', kept: waiting }))
       })

@@ -92,7 +92,7 @@ export const member = {
   userQuestionListCount: 3,
   correctAnswerCount: 19,
   inCorrectAnswerCount: 4,
-  netAnswerCount: 18,
+  netAnswerCount: 18.25,
   completedTestCount: 2,
   spendTime: '37 dk 0 sn',
   completedDailyTestCount: 1,

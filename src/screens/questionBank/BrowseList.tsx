@@ -19,9 +19,12 @@ type Props<T> = {
   busy: boolean
   // Given, a pull on the list calls it (in a browser, the list's "Yenile" button).
   onRefresh?: () => void
-  // Given, an empty list (nothing loaded or nothing found) shows this text in its middle.
+  // Given, an empty list (nothing loaded) shows this text in its middle.
   emptyText?: string
 }
+
+// A search that finds nothing in a loaded list says so, rather than reading as an empty list.
+export const NO_MATCH = 'Aramanızla eşleşen sonuç bulunamadı.'
 
 // A browsing screen's body: the title search over the loaded rows, the list of what it finds, and
 // the busy overlay over both.
@@ -36,12 +39,17 @@ export function BrowseList<T extends { id: string | number; title?: string | nul
   emptyText,
 }: Props<T>) {
   const search = useTitleSearch(rows)
-  const showsEmptyText = emptyText !== undefined && search.shown.length === 0
+  const nothingFound = rows.length > 0 && search.shown.length === 0
+  const shownEmptyText = nothingFound ? NO_MATCH : emptyText
+  const showsEmptyText = shownEmptyText !== undefined && search.shown.length === 0
   // The list skips its redraw while these stay the same (a busy overlay coming and going).
   const refresh = useMemo(() => listRefresh(onRefresh), [onRefresh])
   const empty = useMemo(
-    () => (emptyText !== undefined ? <Text style={styles.empty}>{emptyText}</Text> : undefined),
-    [emptyText],
+    () =>
+      shownEmptyText !== undefined ? (
+        <Text style={styles.empty}>{shownEmptyText}</Text>
+      ) : undefined,
+    [shownEmptyText],
   )
 
   return (

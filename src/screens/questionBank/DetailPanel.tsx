@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { useEffect, useRef } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -22,6 +23,11 @@ type Props = {
   children: ReactNode
 }
 
+// A double tap on the button that opens a panel lands its second tap on the panel: taps on the
+// backdrop or on a card that closes by a tap count only once this long after the panel appeared.
+// The card's own close button and the back key close it at once.
+const OPENING_TAP_MS = 500
+
 // The height the card's title row and its paddings take beside the content.
 export const PANEL_CHROME = 44 + 12 * 2
 
@@ -42,6 +48,13 @@ export function DetailPanel({
   const insets = useSafeAreaInsets()
   const column = useColumnSize()
   const fade = modalFade(fades)
+  const shownAt = useRef(0)
+  useEffect(() => {
+    if (visible) shownAt.current = Date.now()
+  }, [visible])
+  const closeByTap = () => {
+    if (Date.now() - shownAt.current >= OPENING_TAP_MS) onClose()
+  }
   const header = (
     <View style={styles.header}>
       <Text role="heading" style={styles.title} numberOfLines={2}>
@@ -63,7 +76,7 @@ export function DetailPanel({
       <View
         style={[styles.root, fade.style, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       >
-        <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={onClose} />
+        <Pressable role="button" aria-label="Kapat" style={styles.backdrop} onPress={closeByTap} />
         <View
           style={[
             styles.column,
@@ -74,7 +87,7 @@ export function DetailPanel({
             // Not one control for screen readers: its texts stay readable one by one.
             <Pressable
               accessible={false}
-              onPress={onClose}
+              onPress={closeByTap}
               style={[styles.panel, style]}
               testID="panelCard"
             >

@@ -9,21 +9,25 @@ import type { TestResultNavigator } from '@/state/questionBank/navigation'
 import { testFinish } from '@/state/questionBank/questionBankOperations'
 import type { RootState } from '@/state/store'
 
+import { blankCount, blankNotice } from './blankCount'
 import { HeaderPill } from './HeaderPill'
 import type { TestFlowParamList } from './routes'
 
 type Props = { navigation: TestResultNavigator }
 
-// The header's finish button: asks first, then finishes the test its screen was opened for when
-// "Bitir" is chosen (never the test another tab loaded last).
+// The header's finish button: asks first, saying how many questions are still blank, then
+// finishes the test its screen was opened for when "Bitir" is chosen (never the test another tab
+// loaded last).
 export function FinishTestButton({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const store = useStore<RootState>()
   const text = useDictionaryText()
   const { opening } = useRoute<RouteProp<TestFlowParamList, 'TestQuestion'>>().params
 
-  const ask = () =>
-    showAlert('UYARI', 'Testi bitirmek istediğinize emin misiniz?', [
+  const ask = () => {
+    const blank = blankCount(store.getState().questionBank, opening)
+    const question = 'Testi bitirmek istediğinize emin misiniz?'
+    showAlert('UYARI', blank > 0 ? `${question}\n${blankNotice(blank)}` : question, [
       { text: 'Vazgeç', style: 'cancel' },
       {
         text: 'Bitir',
@@ -34,6 +38,7 @@ export function FinishTestButton({ navigation }: Props) {
         },
       },
     ])
+  }
 
   return <HeaderPill text={text(49)} onPress={ask} />
 }

@@ -4,7 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
+import { QuestionOverline } from './QuestionOverline'
+
 type Props = {
+  // Given, a small line above the title that tells the question apart: its test and number.
+  overline?: string
   title: string
   // Smaller grey lines under the title.
   lines: string[]
@@ -13,7 +17,7 @@ type Props = {
 }
 
 // A framed card of a question list: a round marker, the question and its lines, a forward arrow.
-export function QuestionCard({ title, lines, icon = icons.circle, onPress }: Props) {
+export function QuestionCard({ overline, title, lines, icon = icons.circle, onPress }: Props) {
   return (
     <Pressable
       role="button"
@@ -22,6 +26,7 @@ export function QuestionCard({ title, lines, icon = icons.circle, onPress }: Pro
     >
       <Image source={icon} style={styles.marker} resizeMode="contain" />
       <View style={styles.body}>
+        <QuestionOverline text={overline} />
         <Text style={styles.title} numberOfLines={3}>
           {title}
         </Text>

@@ -4,13 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { HtmlTextView } from '@/components/HtmlTextView'
 import { colors } from '@/components/theme'
 import { hasPicture } from '@/services/serviceRoot'
-import { useAppDispatch, useAppSelector } from '@/state/hooks'
-import { createUserFavoriteQuestion } from '@/state/profile/profileOperations'
 
 import { resultDetailMark } from './detailMarks'
 import { FavoriteToggle, favoriteToggleSlop } from './FavoriteToggle'
 import { QuestionDetailBody, QuestionPicture } from './QuestionDetailBody'
 import type { TestFlowParamList } from './routes'
+import { useFavoriteMark } from './useFavoriteMark'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'ResultQuestionDetail'>
 
@@ -19,11 +18,7 @@ const questionSheet = { p: { color: colors.black, fontSize: 18 } }
 // One question of a result list, shown from the row it was opened with; nothing is loaded again.
 export function ResultQuestionDetail({ route }: Props) {
   const { itemParams: row, type } = route.params
-  const dispatch = useAppDispatch()
-  const favorite = useAppSelector((state) => state.questionBank.testResultFavorite)
-  const favoriteChanging = useAppSelector(
-    (state) => state.profile.createUserFavoriteQuestionLoading,
-  )
+  const favorite = useFavoriteMark(row.id, row.userQuestionIsFavorite === true)
 
   return (
     <QuestionDetailBody
@@ -45,9 +40,9 @@ export function ResultQuestionDetail({ route }: Props) {
         <>
           <View style={styles.toggleRow}>
             <FavoriteToggle
-              marked={favorite}
-              disabled={favoriteChanging}
-              onPress={() => dispatch(createUserFavoriteQuestion(row.id, favorite, false))}
+              marked={favorite.marked}
+              disabled={favorite.changing}
+              onPress={favorite.toggle}
             />
           </View>
           <HtmlTextView

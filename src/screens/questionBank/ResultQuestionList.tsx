@@ -16,9 +16,9 @@ import {
   getAllCorrectQuestions,
   getAllIncorrectQuestions,
 } from '@/state/questionBank/questionBankOperations'
-import { setTestResultFavorite } from '@/state/questionBank/questionBankSlice'
 import type { ResultQuestionRecord } from '@/state/questionBank/records'
 
+import { BLANK_ANSWER, questionNumber } from './questionContext'
 import { QuestionCard } from './QuestionCard'
 import type { ResultQuestionType, TestFlowParamList } from './routes'
 
@@ -64,8 +64,6 @@ export function ResultQuestionList({ type, result, navigation }: Props) {
 
   const open = (row: ResultQuestionRecord) =>
     once(() => {
-      // Set before the detail opens, so its icon shows the card's mark from the first frame.
-      dispatch(setTestResultFavorite(row.userQuestionIsFavorite === true))
       navigation.push('ResultQuestionDetail', { itemParams: row, type })
     })
 
@@ -84,9 +82,10 @@ export function ResultQuestionList({ type, result, navigation }: Props) {
         }
         renderItem={({ item }) => (
           <QuestionCard
+            overline={questionNumber(item.order)}
             title={htmlPlainText(item.title)}
             lines={[
-              `${text(60)}: ${item.userAnswerLetter ?? ''}`,
+              `${text(60)}: ${item.userAnswerLetter || BLANK_ANSWER}`,
               `${text(61)}: ${item.correctOption ?? ''}`,
             ]}
             onPress={() => open(item)}

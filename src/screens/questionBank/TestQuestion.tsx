@@ -22,10 +22,10 @@ import {
   userQuestionListSearchRelationship,
 } from '@/state/list/listOperations'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
+import { sendAnswer } from '@/state/questionBank/answerSending'
 import {
   getQuestion,
   questionSolution,
-  sendAnswer,
   testFinish,
 } from '@/state/questionBank/questionBankOperations'
 import { testClosed } from '@/state/questionBank/questionBankSlice'
@@ -39,13 +39,12 @@ import { KeptQuestionStrip } from './QuestionStrip'
 import { formatRemaining } from './remainingTime'
 import type { TestFlowParamList } from './routes'
 import { SolutionPanel } from './SolutionPanel'
+import { TimeNotice } from './TimeNotice'
+import { useLeaveConfirmation } from './useLeaveConfirmation'
+import { useRemainingTime } from './useRemainingTime'
 import { useKeptQuestions } from './useKeptQuestions'
 
 type Props = NativeStackScreenProps<TestFlowParamList, 'TestQuestion'>
-
-// A time that is not a number never counts down and never expires.
-const secondsOf = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined
 
 const questionSheet = { p: { color: colors.black, fontSize: 16 } }
 
@@ -71,7 +70,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const { width } = useColumnSize()
 
   const [position, setPosition] = useState(0)
-  const [remaining, setRemaining] = useState(() => secondsOf(started?.timeMinute))
+  const remaining = useRemainingTime(started?.timeMinute, test?.startedAt, !finishedMode)
   const [solutionShown, setSolutionShown] = useState(false)
   const [firstQuestionId] = useState(() => asArray(started?.questions)[0]?.id)
   const listReloads = useRef(new Set<ReturnType<typeof setTimeout>>())
@@ -89,6 +88,7 @@ export function TestQuestion({ navigation, route }: Props) {
   const failedQuestion = test?.questionFailed === true
   const options = asArray(question?.questionOptions)
   const allKept = useKeptQuestions(opening, questions)
+  useLeaveConfirmation(!finishedMode)
 
   useEffect(() => {
     if (firstQuestionId !== undefined) dispatch(getQuestion(firstQuestionId, opening))
@@ -101,12 +101,6 @@ export function TestQuestion({ navigation, route }: Props) {
   useEffect(() => {
     onScreen.current = { testId, busy: finishing || loading }
   }, [testId, finishing, loading])
-
-  useEffect(() => {
-    if (finishedMode || remaining === undefined) return
-    const tick = setTimeout(() => setRemaining(remaining - 1), 1000)
-    return () => clearTimeout(tick)
-  }, [finishedMode, remaining])
 
   // Once the time is up: the notice once per opening, then finish requests one at a time, a
   // failed one again at the next second, until the result replaces this screen. Only the first
@@ -209,6 +203,7 @@ export function TestQuestion({ navigation, route }: Props) {
           <Text style={styles.offlineText}>{allKept ? KEPT_OFFLINE_NOTICE : OFFLINE_NOTICE}</Text>
         </View>
       ) : null}
+      <TimeNotice remaining={remaining} finished={finishedMode} />
       {/* Focusable: a finished test's question holds no control, and a long one must still
           scroll by keyboard. */}
       <ScrollView tabIndex={0} style={styles.upper} contentContainerStyle={styles.upperContent}>

@@ -1,16 +1,17 @@
-import { useEffect, useLayoutEffect } from 'react'
-import type { ImageSourcePropType } from 'react-native'
+import { memo, useCallback, useEffect } from 'react'
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { useOneAtATime } from '@/screens/useOneAtATime'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
-import { getTestResult, startNextTest } from '@/state/questionBank/questionBankOperations'
+import { startNextTest } from '@/state/questionBank/questionBankOperations'
 import { resultClosed } from '@/state/questionBank/questionBankSlice'
 
 import type { TestFlowParamList } from './routes'
@@ -25,26 +26,20 @@ export function TestResult({ navigation, route }: Props) {
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
   const next = useOneAtATime()
-  // This screen's own result: what another tab finishes or starts never shows here.
+  // This screen's own result: what another tab finishes or starts never shows here. The record is
+  // born loading, so the screen is busy from its first drawing until its counts arrive.
   const own = useAppSelector((state) => state.questionBank.openResults[result])
   const counts = own?.counts
   const busy = own?.countsLoading === true || next.busy
 
-  // Loaded once, when the screen opens; a return from a list does not reload it. Asked for as the
-  // screen is put in place, not after its first frame: the request travels while it is drawn.
-  useLayoutEffect(() => {
-    dispatch(getTestResult(result))
-  }, [dispatch, result])
-
   // The record lives as long as the screen; its lists lie above it and close first.
   useEffect(() => () => void dispatch(resultClosed(result)), [dispatch, result])
 
-  const rows: {
-    icon: ImageSourcePropType
-    count: number | undefined
-    label: string
-    list?: ListRoute
-  }[] = [
+  const open = useCallback(
+    (list: ListRoute) => navigation.push(list, { result }),
+    [navigation, result],
+  )
+  const rows: Omit<RowProps, 'shaded' | 'link' | 'onOpen'>[] = [
     {
       icon: icons.correct,
       count: counts?.correctCount,
@@ -69,39 +64,17 @@ export function TestResult({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={icons.score} style={styles.score} resizeMode="contain" />
+        <Picture source={icons.score} style={styles.score} />
         <Text style={styles.heading}>{text(53)}</Text>
-        {rows.map((row, index) => {
-          const shade = { backgroundColor: index % 2 === 0 ? colors.white : colors.rowShade }
-          const body = (
-            <>
-              <Image source={row.icon} style={styles.rowIcon} resizeMode="contain" />
-              <Text style={styles.rowText}>{`${row.count ?? ''} ${row.label}`}</Text>
-              {/* Hidden only at exactly 0: while the counts are absent the links show. */}
-              {row.list && row.count !== 0 ? (
-                <View style={styles.link}>
-                  <Text style={styles.linkText}>{text(55)}</Text>
-                  <Image source={icons.forward} style={styles.linkArrow} resizeMode="contain" />
-                </View>
-              ) : null}
-            </>
-          )
-          const list = row.list
-          return list ? (
-            <Pressable
-              key={list}
-              role="button"
-              onPress={() => navigation.push(list, { result })}
-              style={({ pressed }) => [styles.row, shade, pressed && styles.pressed]}
-            >
-              {body}
-            </Pressable>
-          ) : (
-            <View key="net" style={[styles.row, shade]}>
-              {body}
-            </View>
-          )
-        })}
+        {rows.map((row, index) => (
+          <CountRow
+            key={row.list ?? 'net'}
+            {...row}
+            shaded={index % 2 === 1}
+            link={text(55)}
+            onOpen={open}
+          />
+        ))}
         {own?.testType === 'NormalTest' ? (
           <Button
             text={text(59)}
@@ -114,6 +87,63 @@ export function TestResult({ navigation, route }: Props) {
     </View>
   )
 }
+
+type RowProps = {
+  icon: ImageSourcePropType
+  count: number | undefined
+  label: string
+  link: string
+  list?: ListRoute
+  shaded: boolean
+  onOpen: (list: ListRoute) => void
+}
+
+// Drawn again only when its own count or texts change; its pictures not even then.
+const CountRow = memo(function CountRow({
+  icon,
+  count,
+  label,
+  link,
+  list,
+  shaded,
+  onOpen,
+}: RowProps) {
+  const shade = shaded ? styles.shaded : styles.plain
+  const body = (
+    <>
+      <Picture source={icon} style={styles.rowIcon} />
+      <Text style={styles.rowText}>{`${turkishNumber(count)} ${label}`}</Text>
+      {/* Hidden only at exactly 0: while the counts are absent the links show. */}
+      {list && count !== 0 ? (
+        <View style={styles.link}>
+          <Text style={styles.linkText}>{link}</Text>
+          <Picture source={icons.forward} style={styles.linkArrow} />
+        </View>
+      ) : null}
+    </>
+  )
+  return list ? (
+    <Pressable
+      role="button"
+      onPress={() => onOpen(list)}
+      style={({ pressed }) => [styles.row, shade, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View style={[styles.row, shade]}>{body}</View>
+  )
+})
+
+const Picture = memo(function Picture({
+  source,
+  style,
+}: {
+  source: ImageSourcePropType
+  style: StyleProp<ImageStyle>
+}) {
+  return <Image source={source} style={style} resizeMode="contain" />
+})
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -128,6 +158,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 20 },
+  plain: { backgroundColor: colors.white },
+  shaded: { backgroundColor: colors.rowShade },
   pressed: { opacity: 0.5 },
   rowIcon: { width: 26, height: 26, marginRight: 14 },
   rowText: { flex: 1, fontSize: 16, color: colors.black },

@@ -108,11 +108,16 @@ export function serveBank(server: TestServer, overrides: Partial<Record<string, 
   for (const [path, handler] of Object.entries(handlers)) if (handler) server.on(path, handler)
 }
 
-export function memberEnvironment(server: TestServer) {
-  return makeTestEnvironment(server.url, {
-    plain: { [MEMBER]: 'member' },
-    secret: { local_auth_id: 'tok' },
-  })
+// `plain` adds values an earlier run left in the store; `timeoutMs` shortens the calls' time limit.
+export function memberEnvironment(
+  server: TestServer,
+  { plain = {}, timeoutMs }: { plain?: Record<string, string>; timeoutMs?: number } = {},
+) {
+  return makeTestEnvironment(
+    server.url,
+    { plain: { [MEMBER]: 'member', ...plain }, secret: { local_auth_id: 'tok' } },
+    { timeoutMs },
+  )
 }
 
 export const requestsTo = (server: TestServer, path: string) =>
@@ -138,6 +143,15 @@ export async function settle(check: () => void, timeoutMs = 10_000) {
     })
   }
 }
+
+// A panel's backdrop, and a card that closes on a tap, count a tap only a moment after the panel
+// appeared (the second tap of a double tap that opened it must not close it): the member taps
+// again until it is closed.
+export const tapUntilClosed = (tap: () => void, closed: () => void) =>
+  settle(() => {
+    tap()
+    closed()
+  })
 
 type Instance = typeof screen.root
 
@@ -236,6 +250,7 @@ export type Opening = {
   finished?: boolean
   question?: (id: string) => ReturnType<typeof questionRecord>
   handlers?: Record<string, Handler>
+  environment?: Parameters<typeof memberEnvironment>[1]
 }
 
 // The service names the running test differently from the listed test, so the tests see which
@@ -245,21 +260,39 @@ export const RUNNING_TEST = 'run-31'
 // Renders the app and takes the member to the test screen of the listed test 31.
 export async function openTestScreen(
   server: TestServer,
-  { started = startedTestRecord(3), finished = false, question, handlers }: Opening = {},
+  {
+    started = startedTestRecord(3),
+    finished = false,
+    question,
+    handlers,
+    environment,
+  }: Opening = {},
 ) {
+  // By default each question carries the letter the test last started gave it, as the service's
+  // do, whichever handler started it.
+  const start = handlers?.[PATH.start] ?? (() => ok([started]))
+  let lastStarted: { questions?: { id: string; userAnswerLetter?: string }[] } = started
   serveBank(server, {
     [PATH.test]: () => ok([{ id: 31, title: 'Sayılar Testi 1', isUserTestFinished: finished }]),
-    [PATH.start]: () => ok([started]),
     [PATH.question]: (request) => {
       const id = (request.body as { id: string }).id
-      return ok(question ? question(id) : questionRecord(id, RUNNING_TEST))
+      const userAnswerLetter = lastStarted.questions?.find(
+        (entry) => entry.id === id,
+      )?.userAnswerLetter
+      return ok(question ? question(id) : questionRecord(id, RUNNING_TEST, { userAnswerLetter }))
     },
     ...handlers,
+    [PATH.start]: async (request) => {
+      const reply = await start(request)
+      const result = (reply?.body as { result?: unknown } | undefined)?.result
+      if (Array.isArray(result) && result[0]) lastStarted = result[0]
+      return reply
+    },
   })
-  const environment = memberEnvironment(server)
-  renderApp(environment)
+  const member = memberEnvironment(server, environment)
+  renderApp(member)
   await walkToTests()
   fireEvent.press(onTop().getByRole('button', { name: /Sayılar Testi 1/ }))
   await settle(() => onTop().getByRole(finished ? 'text' : 'button', { name: 'A) q1 seçenek A' }))
-  return environment
+  return member
 }

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, within } from '@testing-library/react-native'
 
-import { watchAlerts } from '@/test/alerts'
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import { renderApp } from '@/test/renderApp'
 import { fail, ok } from '@/test/testServer'
@@ -149,6 +149,17 @@ describe('question-bank browsing', () => {
     expect(onTop().getByPlaceholderText('Kategori ara').props.value).toBe('kpss')
   })
 
+  test('a search that finds nothing says so, not that the list is empty', async () => {
+    serveBank(server)
+    await openCategories()
+    fireEvent.changeText(onTop().getByPlaceholderText('Kategori ara'), 'tıp')
+    expect(shownTitles(['KPSS', 'ALES'])).toEqual([])
+    expect(onTop().getByText('Aramanızla eşleşen sonuç bulunamadı.')).toBeTruthy()
+    expect(onTop().queryByText('Kategori bulunamadı')).toBeNull()
+    fireEvent.press(onTop().getByRole('button', { name: 'Aramayı temizle' }))
+    expect(onTop().queryByText('Aramanızla eşleşen sonuç bulunamadı.')).toBeNull()
+  })
+
   test('an empty category list shows the empty text', async () => {
     serveBank(server, { [PATH.category]: () => ok([]) })
     renderApp(memberEnvironment(server))
@@ -194,6 +205,7 @@ describe('question-bank browsing', () => {
     expect(requestsTo(server, PATH.start)).toEqual([{ id: 31 }])
     finished = true
     pressBack()
+    pressAlertButton('Çık')
     await settle(() => cell('Sayılar Testi 1', 'Tamamlandı'))
     expect(requestsTo(server, PATH.test)).toHaveLength(2)
     expect(shownTitles(['Sayılar Testi 1', 'Sayılar Testi 2'])).toEqual([

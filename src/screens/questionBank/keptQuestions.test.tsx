@@ -5,7 +5,7 @@ import { makeAppEnvironment } from '@/frame/environment'
 import type { Transport } from '@/services/transport'
 import { MEMBER } from '@/state/keyValueStore'
 import { keptQuestionsCleared } from '@/state/questionBank/questionBankSlice'
-import { watchAlerts } from '@/test/alerts'
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import { memoryBackends } from '@/test/memoryBackends'
 import { nodeTransport } from '@/test/nodeTransport'
@@ -138,7 +138,13 @@ describe('kept questions of the open test', () => {
   })
 
   test.each([
-    ['when the test screen closes', () => pressBack()],
+    [
+      'when the test screen closes',
+      () => {
+        pressBack()
+        pressAlertButton('Çık')
+      },
+    ],
     // What the profile's sign-out applies before the restart.
     [
       'when the member signs out',

@@ -17,6 +17,7 @@ import {
   pressBack,
   requestsTo,
   settle,
+  tapUntilClosed,
 } from './bankTestKit'
 import { blue, optionMarks, red, rowsWith } from './detailTestKit'
 
@@ -109,7 +110,10 @@ describe('result question lists and detail', () => {
     'the %s list shows its count and cards, and loads again on every return',
     async (variant) => {
       const { label, path, letter } = variants[variant]
-      await openList(variant, [resultRow('r1', letter), resultRow('r2', letter)])
+      await openList(variant, [
+        resultRow('r1', letter, { order: 4 }),
+        resultRow('r2', letter, { order: 7 }),
+      ])
       expect(requestsTo(server, path)).toEqual([{ testId: 'finished-31', userId: 'u-1' }])
       expect(headerTitle()).toBe('Test Sonucu')
       expect(onTop().getByRole('button', { name: 'Profil' })).toBeTruthy()
@@ -117,7 +121,11 @@ describe('result question lists and detail', () => {
       const cards = onTop().getAllByRole('button', { name: /sorusu/ })
       expect(cards).toHaveLength(2)
       expect(onTop().getByText('r1 sorusu')).toBeTruthy()
-      expect(onTop().getAllByText(`Senin cevabın: ${letter}`)).toHaveLength(2)
+      // A blank answer says so rather than showing the label and nothing.
+      expect(onTop().getAllByText(`Senin cevabın: ${letter || 'Boş'}`)).toHaveLength(2)
+      // The question's number in its test tells rows of alike texts apart.
+      expect(onTop().getByText('4. Soru')).toBeTruthy()
+      expect(onTop().getByText('7. Soru')).toBeTruthy()
       expect(onTop().getAllByText('Doğru cevap: B')).toHaveLength(2)
 
       fireEvent.press(button(/r2 sorusu/))
@@ -193,8 +201,10 @@ describe('result question lists and detail', () => {
     // The loaded solution is not the one this panel shows.
     await flushIo()
     expect(pictures()).toEqual([row.solutionImage])
-    fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!)
-    expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull()
+    await tapUntilClosed(
+      () => fireEvent.press(onTop().getAllByRole('button', { name: 'Kapat' })[0]!),
+      () => expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull(),
+    )
   })
 
   test.each([
@@ -268,8 +278,10 @@ describe('result question lists and detail', () => {
 
     // A tap on the panel closes it; opened again, the question shown before is gone while the
     // next one loads.
-    fireEvent.press(onTop().getByText('Benzer soru'))
-    expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull()
+    await tapUntilClosed(
+      () => fireEvent.press(onTop().getByText('Benzer soru')),
+      () => expect(onTop().queryByRole('button', { name: 'Kapat' })).toBeNull(),
+    )
     similar = held()
     fireEvent.press(button('Benzer Soru'))
     await settle(() => expect(requestsTo(server, PATH.similar)).toHaveLength(2))

@@ -169,6 +169,8 @@ describe('test screen', () => {
       expect(timerText('00:00:01')).toBeTruthy()
       expect(headerTitle()).toBe('Sayılar Testi 1')
       pressBack()
+      pressAlertButton('Çık')
+      alert.mockClear()
       await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
       tick(5)
       await flushIo()
@@ -711,6 +713,77 @@ describe('test screen', () => {
     })
   })
 
+  describe('warnings', () => {
+    const LAST_MINUTE = 'Testin bitmesine 1 dakika kaldı.'
+    const LEAVE = 'Test devam ediyor; süre işlemeye devam edecek. Çıkmak istiyor musunuz?'
+
+    test('the last minute is announced by a calm notice read out once, not by an alert', async () => {
+      useFakeClock()
+      await openTest({ started: startedTestRecord(3, 62) })
+      expect(onTop().queryByText(LAST_MINUTE)).toBeNull()
+      tick()
+      expect(onTop().queryByText(LAST_MINUTE)).toBeNull()
+      tick()
+      expect(timerText('00:01:00')).toBeTruthy()
+      // A live region: a screen reader reads the notice out as it appears.
+      const regions = onTop().UNSAFE_getAllByProps({ 'aria-live': 'polite' })
+      expect(regions.filter((region) => within(region).queryByText(LAST_MINUTE))).not.toEqual([])
+      tick(30)
+      expect(onTop().getByText(LAST_MINUTE)).toBeTruthy()
+      expect(alert).not.toHaveBeenCalled()
+    })
+
+    test('a finished test shows no notice of its time', async () => {
+      await openTest({ started: startedTestRecord(3, 30, { 0: ['B', 'A'] }), finished: true })
+      await settle(() => onTop().getByText('TESTİ TAMAMLADINIZ'))
+      expect(onTop().queryByText(LAST_MINUTE)).toBeNull()
+    })
+
+    test.each([
+      ['none answered', {}, '\n3 soru boş bırakıldı.'],
+      ['one answered', { 1: ['C', 'A'] as [string, string] }, '\n2 soru boş bırakıldı.'],
+      [
+        'all answered',
+        { 0: ['A', 'A'], 1: ['B', 'A'], 2: ['C', 'A'] } as Record<number, [string, string]>,
+        '',
+      ],
+    ])(
+      'the finish confirmation with %s names the blank questions',
+      async (_case, letters, blank) => {
+        await openTest({ started: startedTestRecord(3, 600, letters) })
+        fireEvent.press(button('Testi Bitir'))
+        expect(alert.mock.calls[0]?.[1]).toBe(`Testi bitirmek istediğinize emin misiniz?${blank}`)
+        pressAlertButton('Vazgeç')
+      },
+    )
+
+    test('leaving a running test by back asks first: "Vazgeç" stays, "Çık" leaves and sends nothing', async () => {
+      await openTest()
+      pressBack()
+      const [title, message, buttons] = alert.mock.calls[0] ?? []
+      expect([title, message]).toEqual(['UYARI', LEAVE])
+      expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+        ['Vazgeç', 'cancel'],
+        ['Çık', 'destructive'],
+      ])
+      pressAlertButton('Vazgeç')
+      await flushIo()
+      expect(headerTitle()).toBe('Sayılar Testi 1')
+      pressBack()
+      pressAlertButton('Çık')
+      await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
+      expect(requestsTo(server, PATH.finish)).toEqual([])
+    })
+
+    test('a finished test is left by back without a question', async () => {
+      await openTest({ started: startedTestRecord(3, 600, { 0: ['B', 'A'] }), finished: true })
+      await settle(() => onTop().getByText('TESTİ TAMAMLADINIZ'))
+      pressBack()
+      await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
+      expect(alert).not.toHaveBeenCalled()
+    })
+  })
+
   describe('header and own list', () => {
     test('the finish button asks first; "Vazgeç" stays and "Bitir" finishes the running test', async () => {
       await openTest({
@@ -725,7 +798,7 @@ describe('test screen', () => {
       const [title, message, buttons, options] = alert.mock.calls[0] ?? []
       expect([title, message, options]).toEqual([
         'UYARI',
-        'Testi bitirmek istediğinize emin misiniz?',
+        'Testi bitirmek istediğinize emin misiniz?\n3 soru boş bırakıldı.',
         { cancelable: false },
       ])
       expect(buttons?.map(({ text, style }) => [text, style])).toEqual([

@@ -1,6 +1,7 @@
 import type * as React from 'react'
 import { cleanup, fireEvent } from '@testing-library/react-native'
 
+import { pressAlertButton, watchAlerts } from '@/test/alerts'
 import { PATH } from '@/test/bankPaths'
 import type { Reply } from '@/test/testServer'
 import { ok } from '@/test/testServer'
@@ -32,6 +33,7 @@ jest.mock('./OptionRow', () => {
 
 describe('opening a test screen', () => {
   const server = withTestServer({ beforeCheck: cleanup })
+  watchAlerts()
 
   test('a new test never draws the question the previous test ended on', async () => {
     let holdSecond: ((reply: Reply) => void) | undefined
@@ -56,6 +58,7 @@ describe('opening a test screen', () => {
       },
     })
     pressBack()
+    pressAlertButton('Çık')
     await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
     await settle(() => onTop().getByRole('button', { name: /Sayılar Testi 2/ }))
     mockDrawnOptions.length = 0

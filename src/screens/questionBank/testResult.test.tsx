@@ -73,7 +73,7 @@ describe('test result screen', () => {
     expect(onTop().getByText('Sonuçlarınız')).toBeTruthy()
     expect(onTop().getByText('2 Yanlış')).toBeTruthy()
     expect(onTop().getByText('1 Boş')).toBeTruthy()
-    expect(onTop().getByText('3.5 Net')).toBeTruthy()
+    expect(onTop().getByText('3,5 Net')).toBeTruthy()
     expect(onTop().getAllByText('Gör')).toHaveLength(3)
     expect(onTop().queryByRole('button', { name: /Net/ })).toBeNull()
     expect(onTop().queryByRole('button', { name: 'Profil' })).toBeNull()
@@ -128,6 +128,36 @@ describe('test result screen', () => {
     expect(onTop().getAllByText('Gör')).toHaveLength(3)
   })
 
+  test("the result of a second finish shows none of the first one's counts while its own load", async () => {
+    let answer: ((reply: Reply) => void) | undefined
+    let results = 0
+    const { finish } = await finishTest(
+      () => {
+        results += 1
+        return results === 1 ? ok(counts) : new Promise<Reply>((resolve) => (answer = resolve))
+      },
+      {
+        handlers: {
+          [PATH.next]: () => ok({ id: 41, title: 'Sayılar Testi 2' }),
+          [PATH.start]: () => ok([startedTestRecord(2, 300, {})]),
+        },
+      },
+    )
+    await finish()
+    await settle(() => onTop().getByText('4 Doğru'))
+    fireEvent.press(button('Sonraki Test'))
+    await settle(() => expect(headerTitle()).toBe('Sayılar Testi 2'))
+    await finish()
+    await settle(() => expect(answer).toBeDefined())
+    expect(onTop().getByRole('progressbar', { name: 'Yükleniyor' })).toBeTruthy()
+    const hidden = { includeHiddenElements: true }
+    expect(onTop().queryByText('4 Doğru', hidden)).toBeNull()
+    expect(onTop().getAllByText('Gör', hidden)).toHaveLength(3)
+    answer?.(ok({ ...counts, correctCount: 1 }))
+    await settle(() => onTop().getByText('1 Doğru'))
+    expect(onTop().queryByRole('progressbar')).toBeNull()
+  })
+
   test('the next test replaces the result, and back returns to the test list', async () => {
     let started = 0
     const { finish } = await finishTest(() => ok(counts), {
@@ -152,6 +182,7 @@ describe('test result screen', () => {
     expect(onTop().getByText('1 / 2')).toBeTruthy()
     expect(onTop().getByRole('button', { name: 'A' })).not.toBeSelected()
     pressBack()
+    pressAlertButton('Çık')
     await settle(() => expect(headerTitle()).toBe('Sayılar Testleri'))
   })
 
@@ -168,7 +199,7 @@ describe('test result screen', () => {
     act(() => {
       const { dispatch, getState } = environment.store
       const started = startedTestRecord(1) as StartedTestRecord
-      dispatch(testOpened({ started, answered: [], testType: 'DailyTest' }))
+      dispatch(testOpened({ started, answered: [], testType: 'DailyTest', startedAt: Date.now() }))
       const opening = getState().questionBank.openingCount
       dispatch(openTestQuestionLoading({ opening, questionId: 'd1' }))
       const question = questionRecord('d1', 'daily-7') as QuestionRecord

@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { hasPicture } from '@/services/serviceRoot'
 import type { Id } from '@/state/questionBank/records'
@@ -20,7 +21,7 @@ type Props = {
   image: string | null | undefined
   correctCount: number | undefined
   shaded?: boolean
-  onOpen: (userId: Id | undefined) => void
+  onOpen: (userId: Id | undefined, name: string) => void
 }
 
 // One member's place in the month. Memoised: a month of thousands of members redraws only the
@@ -39,7 +40,7 @@ export const RankRow = memo(function RankRow({
   return (
     <Pressable
       role="button"
-      onPress={() => onOpen(userId)}
+      onPress={() => onOpen(userId, name)}
       style={({ pressed }) => [styles.row, shaded && styles.shaded, pressed && styles.pressed]}
     >
       <View style={styles.place}>
@@ -68,7 +69,7 @@ export const RankRow = memo(function RankRow({
           {name}
         </Text>
         <Text style={[styles.count, shaded && styles.countShaded]}>
-          {`${correctCount ?? ''} doğru`}
+          {`${turkishNumber(correctCount)} doğru`}
         </Text>
       </View>
       <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import type { ListRenderItem } from 'react-native'
 import { FlatList, StyleSheet, Text, View } from 'react-native'
 import { useFocusEffect } from '@react-navigation/native'
@@ -11,7 +11,7 @@ import { asArray } from '@/state/asArray'
 import { useAppDispatch, useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import type { Id } from '@/state/questionBank/records'
-import type { MonthlyRankRecord } from '@/state/sorting/records'
+import type { MonthlyRankRecord, OwnRankRecord } from '@/state/sorting/records'
 import { monthlyAnalysis, monthlyAnalysisDetail } from '@/state/sorting/sortingOperations'
 
 import { MonthArrow } from './MonthArrow'
@@ -21,6 +21,7 @@ import {
   canStepForward,
   currentMonth,
   monthName,
+  sameMonth,
   stepBack,
   stepForward,
 } from './monthSteps'
@@ -31,6 +32,9 @@ type Props = NativeStackScreenProps<SortingStackParamList, 'Sorting'>
 
 // The own row's name stands out as dashes when the member has none to show.
 const ownName = (name: string | null | undefined) => (!name || name === ' ' ? '------' : name)
+
+const noRows: MonthlyRankRecord[] = []
+const noOwnRow: OwnRankRecord = {}
 
 // Places come from positions, so the position is the key.
 const keyByPosition = (_item: MonthlyRankRecord, index: number) => String(index)
@@ -44,25 +48,45 @@ const rowLayout = (_data: ArrayLike<MonthlyRankRecord> | null | undefined, index
 export function Sorting({ navigation }: Props) {
   const dispatch = useAppDispatch()
   const text = useDictionaryText()
-  const ranking = useAppSelector((state) => asArray(state.sorting.monthlyAnalysisResult))
+  const loaded = useAppSelector((state) => asArray(state.sorting.monthlyAnalysisResult))
   const busy = useAppSelector((state) => state.sorting.monthlyAnalysisLoading)
-  const own = useAppSelector((state) => state.sorting.sortingUserResult)
+  const loadedOwn = useAppSelector((state) => state.sorting.sortingUserResult)
+  const landed = useAppSelector((state) => state.sorting.monthlyAnalysisMonth)
   // Taken once, when the screen is created: the month to start from and the last one to reach.
   const [current] = useState(currentMonth)
+  // The month named in the header, whose rows are shown: an arrow asks for the next one, which
+  // takes its place once its rows have come. A step that fails leaves the month as it was, and
+  // the arrow steps again from there.
   const [shown, setShown] = useState<ShownMonth>(current)
+  const [seen, setSeen] = useState(landed)
+  if (landed !== seen) {
+    setSeen(landed)
+    if (landed) setShown(landed)
+  }
+  // Rows of another month (of a screen created anew, before its first answer) are not shown.
+  const ofShown = landed !== undefined && sameMonth(landed, shown)
+  const ranking = ofShown ? loaded : noRows
+  const own = ofShown ? loadedOwn : noOwnRow
   // One member's totals at a time: other rows wait until they are shown or have failed.
   const { busy: opening, once } = useOneAtATime()
 
-  // On every focus, and on every change of the month while focused.
+  // On every focus the month on screen loads again.
+  const shownNow = useRef(shown)
+  useEffect(() => {
+    shownNow.current = shown
+  }, [shown])
   useFocusEffect(
     useCallback(() => {
-      dispatch(monthlyAnalysis(shown.year, shown.month))
-    }, [dispatch, shown]),
+      dispatch(monthlyAnalysis(shownNow.current.year, shownNow.current.month))
+    }, [dispatch]),
   )
+  const step = (to: ShownMonth) => dispatch(monthlyAnalysis(to.year, to.month))
 
   const open = useCallback(
-    (userId: Id | undefined) =>
-      once(() => dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month))),
+    (userId: Id | undefined, name: string) =>
+      once(() =>
+        dispatch(monthlyAnalysisDetail(navigation, userId, shown.year, shown.month, name)),
+      ),
     [dispatch, navigation, shown, once],
   )
 
@@ -90,7 +114,7 @@ export function Sorting({ navigation }: Props) {
         <MonthArrow
           direction="back"
           disabled={!backEnabled}
-          onPress={() => setShown(stepBack(shown))}
+          onPress={() => step(stepBack(shown))}
         />
         <View style={styles.monthTexts}>
           <Text style={styles.heading} numberOfLines={1}>
@@ -101,7 +125,7 @@ export function Sorting({ navigation }: Props) {
         <MonthArrow
           direction="forward"
           disabled={!forwardEnabled}
-          onPress={() => setShown(stepForward(shown))}
+          onPress={() => step(stepForward(shown))}
         />
       </View>
       <View style={styles.own}>

@@ -1,18 +1,26 @@
 import type { ImageSourcePropType } from 'react-native'
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
+import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
 import { useAppSelector } from '@/state/hooks'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 import { recordOf } from '@/state/questionBank/records'
 
-// An absent value (the totals were emptied by a new load) shows as nothing, never "undefined".
-const shown = (value: number | string | undefined) => (value === undefined ? '' : String(value))
+import { monthName } from './monthSteps'
+import type { SortingStackParamList } from './routes'
+
+type Props = NativeStackScreenProps<SortingStackParamList, 'SortingDetail'>
+
+export const monthTotalsCaption = (month: string, year: string | number) =>
+  `${month} ${year} toplamları`
 
 // One member's totals of the month, as the service sent them.
-export function SortingDetail() {
+export function SortingDetail({ route }: Props) {
+  const { name, year, month } = route.params
   const text = useDictionaryText()
   const totals = useAppSelector((state) => recordOf(state.sorting.monthlyAnalysisDetailResult))
   const busy = useAppSelector((state) => state.sorting.monthlyAnalysisDetailLoading)
@@ -27,16 +35,23 @@ export function SortingDetail() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
+        {/* Whose totals and which month: the numbers alone name neither. */}
+        <View style={styles.context}>
+          <Text role="heading" style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.month}>{monthTotalsCaption(monthName({ year, month }), year)}</Text>
+        </View>
         {counts.map((row, index) => (
           <View key={index} style={[styles.row, index % 2 === 1 && styles.shaded]}>
             <Image source={row.icon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.text}>{`${shown(row.value)} ${row.label}`}</Text>
+            <Text style={styles.text}>{`${turkishNumber(row.value)} ${row.label}`}</Text>
           </View>
         ))}
         <View style={styles.row}>
           <Image source={icons.clock} style={styles.icon} resizeMode="contain" />
           <Text style={styles.text}>{text(121)}</Text>
-          <Text style={styles.time}>{shown(totals?.timeSpent)}</Text>
+          <Text style={styles.time}>{turkishNumber(totals?.timeSpent)}</Text>
         </View>
       </ScrollView>
       {busy ? <LoadPanel /> : null}
@@ -47,6 +62,9 @@ export function SortingDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingVertical: 16 },
+  context: { paddingHorizontal: 20, paddingBottom: 12 },
+  name: { fontSize: 18, fontWeight: '700', color: colors.black },
+  month: { fontSize: 14, color: colors.muted, marginTop: 2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs'
 import tr from 'dayjs/locale/tr'
 
-import type { DateValue } from '@/state/sorting/records'
+import type { RankingMonth } from '@/state/sorting/records'
 
-export type ShownMonth = { year: DateValue; month: DateValue }
+export type ShownMonth = RankingMonth
 
 // The earliest month that can be reached by stepping back.
 const FIRST_YEAR = 2021
@@ -15,14 +15,17 @@ export function currentMonth(): { year: string; month: string } {
   return { year: today.format('YYYY'), month: today.format('M') }
 }
 
+// Compared by value: the same month may be held as texts or as numbers.
+export function sameMonth(a: ShownMonth, b: ShownMonth): boolean {
+  return Number(a.year) === Number(b.year) && Number(a.month) === Number(b.month)
+}
+
 export function canStepBack({ year, month }: ShownMonth): boolean {
   return !(Number(month) <= FIRST_MONTH && Number(year) <= FIRST_YEAR)
 }
 
 export function canStepForward(shown: ShownMonth, current: ShownMonth): boolean {
-  return !(
-    Number(shown.month) === Number(current.month) && Number(shown.year) === Number(current.year)
-  )
+  return !sameMonth(shown, current)
 }
 
 // A step changes the month, and the year only when it crosses a year boundary, so a year that has
@@ -39,9 +42,11 @@ export function stepForward({ year, month }: ShownMonth): ShownMonth {
 
 // The full Turkish month name, as the formatter writes it with the pattern "MMMM".
 export function monthName({ year, month }: ShownMonth): string {
-  return dayjs(new Date(Number(year), Number(month) - 1, 1))
-    // the locale itself, not its name: a registration made only as a side effect of the import is
-    // one the web build's unused-code removal drops
-    .locale(tr)
-    .format('MMMM')
+  return (
+    dayjs(new Date(Number(year), Number(month) - 1, 1))
+      // the locale itself, not its name: a registration made only as a side effect of the import is
+      // one the web build's unused-code removal drops
+      .locale(tr)
+      .format('MMMM')
+  )
 }

@@ -1,4 +1,6 @@
+import type { SortingDetailParams } from '@/state/sorting/navigation'
+
 export type SortingStackParamList = {
   Sorting: undefined
-  SortingDetail: undefined
+  SortingDetail: SortingDetailParams
 }

@@ -259,22 +259,49 @@ describe('monthly ranking', () => {
     expect(onTop().getByText('Ağustos 2021')).toBeTruthy()
   })
 
-  test('a failed month keeps the own row of the month before and shows the message', async () => {
+  // Each month its own members and own count, so a screen can be read for which month it shows.
+  const monthRows = (month: number) => [
+    rankRow(30 + month, `uye.ay${month}`, 40 + month),
+    ownRow({ correctCount: month }),
+  ]
+  const byMonth = (request: { body: unknown }) =>
+    ok(monthRows(Number((request.body as { month: unknown }).month)))
+  // The month named in the header and the rows under it belong together.
+  const showsMonth = (name: string, month: number) => {
+    expect(onTop().getByText(name)).toBeTruthy()
+    const [own, member] = rows()
+    expect(within(own!).getByText(`${month} doğru`)).toBeTruthy()
+    expect(within(member!).getByText(`uye.ay${month}`)).toBeTruthy()
+  }
+
+  test('a failed step keeps the month it had, with its rows; the next step loads the new one', async () => {
     today(2026, 2)
-    let calls = 0
+    let down = false
     serve(server, {
-      [MONTHLY]: () =>
-        ++calls === 1 ? ok([...fiveMembers, ownRow()]) : fail(500, 'Sıralama şu an alınamıyor.'),
+      [MONTHLY]: (request) => (down ? fail(500, 'Sıralama şu an alınamıyor.') : byMonth(request)),
     })
-    await openAnalysis()
+    await openAnalysis('uye.ay3')
+    showsMonth('Mart 2026', 3)
+    down = true
     fireEvent.press(arrow('Önceki ay'))
     await settle(() => expect(alertMessages()).toEqual(['Sıralama şu an alınamıyor.']))
     await settle(idle)
-    expect(onTop().getByText('Şubat 2026')).toBeTruthy()
-    const shownRows = rows()
-    expect(shownRows).toHaveLength(1)
-    expect(within(shownRows[0]!).getByText('demo.ogrenci')).toBeTruthy()
-    expect(within(shownRows[0]!).getByText('12 doğru')).toBeTruthy()
+    showsMonth('Mart 2026', 3)
+    expect(rows()).toHaveLength(2)
+    expect(isDisabled('Sonraki ay')).toBe(true)
+
+    // The line is back: the same step again brings February, named so.
+    down = false
+    fireEvent.press(arrow('Önceki ay'))
+    await settle(() => {
+      idle()
+      showsMonth('Şubat 2026', 2)
+    })
+    expect(monthRequests(server)).toEqual([
+      '{"month":"3","year":"2026"}',
+      '{"month":2,"year":"2026"}',
+      '{"month":2,"year":"2026"}',
+    ])
   })
 
   test("a tap on a ranking row opens that member's totals as received; back reloads the month", async () => {
@@ -294,11 +321,14 @@ describe('monthly ranking', () => {
       '{"userId":24,"month":12,"year":2025}',
     ])
     expect(onTop().getByRole('button', { name: 'Profil' })).toBeTruthy()
+    // Whose totals and which month, named above them.
+    expect(onTop().getByRole('heading', { name: 'emre.sahin' })).toBeTruthy()
+    expect(onTop().getByText('Aralık 2025 toplamları')).toBeTruthy()
     for (const shown of [
       '41 Doğru',
       '10 Yanlış',
       '4 Boş',
-      '38.5 Net',
+      '38,5 Net',
       'Harcanan süre',
       '2 sa 15 dk',
     ])
@@ -342,6 +372,7 @@ describe('monthly ranking', () => {
       '{"userId":1,"month":"3","year":"2026"}',
     ])
     for (const text of shown) expect(onTop().getByText(text)).toBeTruthy()
+    expect(onTop().getByText('Mart 2026 toplamları')).toBeTruthy()
   })
 
   test('a second row tapped while the totals load is ignored, behind the busy overlay', async () => {
@@ -393,6 +424,8 @@ describe('monthly ranking', () => {
     const many = Array.from({ length: 5000 }, (_, k) => rankRow(100 + k, `uye.${k + 1}`, 5000 - k))
     serve(server, { [MONTHLY]: () => ok([...many, ownRow({ userRank: 5001 })]) })
     await openAnalysis('uye.1')
+    // Thousands carry the Turkish mark.
+    expect(within(rows()[1]!).getByText('5.000 doğru')).toBeTruthy()
     const drawn = rows().length
     expect(drawn).toBeGreaterThan(5)
     expect(drawn).toBeLessThan(200)

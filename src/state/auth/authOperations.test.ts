@@ -14,6 +14,7 @@ import {
   membership,
   memberVerifyConfirmationCode,
   registerMember,
+  resendRegistrationCode,
 } from './authOperations'
 
 // Failures never navigate: any use of this handle fails the test.
@@ -49,6 +50,18 @@ describe('auth operations', () => {
         registerMember('', '', '', '', false, stayingPut),
         'Lütfen kullanıcı adı giriniz.',
       ],
+      ...(
+        [
+          ['no number', ''],
+          ['a number that is not a mobile one', '(212) 345-6789'],
+          ['a number short of its ten digits', '(532) 111-22'],
+          ['a number as typed, not as the field writes it', '05321112233'],
+        ] as const
+      ).map(([name, phone]): [string, AppThunk, string] => [
+        `registration with ${name}`,
+        registerMember('ayse', 'a@b.co', phone, 'gizli123', true, stayingPut),
+        'Lütfen cep telefonu numaranızı 5 ile başlayan 10 hane olarak giriniz (örneğin 532 123 45 67).',
+      ]),
       [
         'registration without password and consent',
         registerMember('ayse', 'a@b.co', '(532) 111-2233', '', false, stayingPut),
@@ -238,6 +251,46 @@ describe('auth operations', () => {
       await Promise.all([store.dispatch(membership()), store.dispatch(kvkk())])
       expect(alertMessages().sort()).toEqual(['Kvkk bulunamadı.', 'Üyelik koşulları bulunamadı.'])
       expect(store.getState().auth).toMatchObject({ membershipError: true, kvkkError: true })
+    })
+  })
+  describe('a new registration code', () => {
+    const recording = () => {
+      const calls: unknown[][] = []
+      const navigation = {
+        navigate: (...args: unknown[]) => void calls.push(args),
+        getParent: () => undefined,
+      } as unknown as AuthNavigation
+      return { calls, navigation }
+    }
+
+    test('registers the same details again and keeps them only until the phone is confirmed', async () => {
+      server.on('/api/Member/RegisterMember', () => ok({ id: 8 }))
+      server.on('/api/Member/ConfirmPhone', () => ok({ id: 8, isPhoneConfirmed: true }))
+      const { store } = makeTestEnvironment(server.url)
+      const { calls, navigation } = recording()
+      await store.dispatch(
+        registerMember('ada', 'ada@kavrio.app', '(532) 111-2233', 'Gizli.2026', true, navigation),
+      )
+      await store.dispatch(resendRegistrationCode(navigation))
+      const bodies = server.requests.map((request) => request.body)
+      expect(bodies).toHaveLength(2)
+      expect(bodies[1]).toEqual(bodies[0])
+      expect(calls.map(([name, params]) => [name, (params as { userId: unknown }).userId])).toEqual(
+        [
+          ['Confirmation', 8],
+          ['Confirmation', 8],
+        ],
+      )
+      await store.dispatch(confirmPhone(navigation, '123456', 8, 'ada'))
+      expect(store.getState().auth.registrationDetails).toBeNull()
+    })
+
+    test('with the details gone (a reloaded page) it leads back to the form and sends nothing', async () => {
+      const { store } = makeTestEnvironment(server.url)
+      const { calls, navigation } = recording()
+      await store.dispatch(resendRegistrationCode(navigation))
+      expect(calls).toEqual([['Register', undefined, { pop: true }]])
+      expect(server.requests).toEqual([])
     })
   })
 })

@@ -8,6 +8,7 @@ import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAler
 import { BEARER_TOKEN, MEMBER } from '../keyValueStore'
 import type { KeyValueStore, StorageKey } from '../keyValueStore'
 import { contractOperation } from '../list/contractQuery'
+import { isMobileNumber, MOBILE_NUMBER_REQUIRED } from '../phoneNumber'
 import type { AppThunk } from '../store'
 import {
   authError,
@@ -34,6 +35,7 @@ import {
   registerMemberError,
   registerMemberLoading,
   registerMemberSuccess,
+  setRegistrationDetails,
 } from './authSlice'
 import { loginRecordOf, registerMemberRecordOf, verifyConfirmationCodeRecordOf } from './records'
 
@@ -42,6 +44,10 @@ export type AuthNavigation = Pick<
   NativeStackNavigationProp<AuthStackParamList>,
   'navigate' | 'getParent'
 >
+
+// When the service confirmed sending a code: the code screen counts its wait for a new one from
+// there, and a new send starts the wait again.
+const sentNow = () => Date.now()
 
 export const EMAIL_REQUIRED = 'Lütfen e-posta giriniz.'
 export const PASSWORD_REQUIRED = 'Lütfen şifre giriniz.'
@@ -110,16 +116,12 @@ export const registerMember =
   ): AppThunk =>
   async (dispatch, _getState, { services }) => {
     if (userName === '') return refuse('registerMember', USER_NAME_REQUIRED)
+    if (!isMobileNumber(phone)) return refuse('registerMember', MOBILE_NUMBER_REQUIRED)
     if (password === '') return refuse('registerMember', PASSWORD_REQUIRED)
     if (contractConfirmation !== true) return refuse('registerMember', CONSENT_REQUIRED)
     dispatch(registerMemberLoading())
-    const answer = await services.AuthService.RegisterMember({
-      userName,
-      email,
-      phone,
-      password,
-      contractConfirmation,
-    })
+    const details = { userName, email, phone, password, contractConfirmation }
+    const answer = await services.AuthService.RegisterMember(details)
     const record = answer.failed ? undefined : registerMemberRecordOf(answer.result)
     if (!record) {
       dispatch(registerMemberError())
@@ -127,7 +129,29 @@ export const registerMember =
       return
     }
     dispatch(registerMemberSuccess(record))
-    navigation.navigate('Confirmation', { name: userName }, { pop: true })
+    dispatch(setRegistrationDetails(details))
+    // The id goes in the route, so the code screen knows its member after a reload of the page.
+    navigation.navigate(
+      'Confirmation',
+      { name: userName, userId: record.id, sentAt: sentNow() },
+      { pop: true },
+    )
+  }
+
+// A new SMS code for a registration not yet confirmed: the same details registered again. After
+// a reload of the page the details are gone, and the form is where they are typed anew.
+export const resendRegistrationCode =
+  (navigation: AuthNavigation): AppThunk =>
+  async (dispatch, getState) => {
+    const details = getState().auth.registrationDetails
+    if (!details) {
+      navigation.navigate('Register', undefined, { pop: true })
+      return
+    }
+    const { userName, email, phone, password, contractConfirmation } = details
+    await dispatch(
+      registerMember(userName, email, phone, password, contractConfirmation, navigation),
+    )
   }
 
 export const confirmPhone =
@@ -142,6 +166,7 @@ export const confirmPhone =
       return
     }
     dispatch(confirmPhoneSuccess(answer.result))
+    dispatch(setRegistrationDetails(null))
     navigation.navigate('RegisterSuccess', { name }, { pop: true })
   }
 
@@ -157,7 +182,7 @@ export const forgotPasswordMember =
       return
     }
     dispatch(forgotPasswordMemberSuccess(answer.result))
-    navigation.navigate('Code', { email }, { pop: true })
+    navigation.navigate('Code', { email, sentAt: sentNow() }, { pop: true })
   }
 
 export const memberVerifyConfirmationCode =

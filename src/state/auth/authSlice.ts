@@ -7,6 +7,7 @@ import type {
   LoginRecord,
   NoResult,
   RegisterMemberRecord,
+  RegistrationDetails,
   VerifyConfirmationCodeRecord,
 } from './records'
 
@@ -25,6 +26,8 @@ const initialState = {
   ...requestFields('memberSetNewPassword', noResult() as unknown),
   ...requestFields('membership', noResult() as RowRecord[]),
   ...requestFields('kvkk', noResult() as RowRecord[]),
+  // Held in memory only, and only until the phone is confirmed (see RegistrationDetails).
+  registrationDetails: null as RegistrationDetails | null,
 }
 
 export type AuthState = typeof initialState
@@ -60,6 +63,9 @@ export const authSlice = createSlice({
     ...requestTransitions('memberSetNewPassword', (): unknown => []),
     ...requestTransitions('membership', (): RowRecord[] => []),
     ...requestTransitions('kvkk', (): RowRecord[] => []),
+    setRegistrationDetails: (state, action: PayloadAction<RegistrationDetails | null>) => {
+      state.registrationDetails = action.payload
+    },
   },
 })
 
@@ -88,6 +94,7 @@ export const {
   kvkkLoading,
   kvkkSuccess,
   kvkkError,
+  setRegistrationDetails,
 } = authSlice.actions
 
 // The screens that follow a step read what it returned: the new member's id, the reset guid.

@@ -10,6 +10,16 @@ export type RegisterMemberRecord = {
   id: unknown
 }
 
+// What the registration form sent, kept while its phone is unconfirmed: registering again with
+// the same details is how a new SMS code is asked for.
+export type RegistrationDetails = {
+  userName: string
+  email: string
+  phone: string
+  password: string
+  contractConfirmation: boolean
+}
+
 export type VerifyConfirmationCodeRecord = {
   passwordGuid: string
 }

@@ -10,6 +10,7 @@ import {
   getIntro,
   userQuestionListSearchRelationship,
 } from './listOperations'
+import { DictionaryText } from './rowText'
 
 const SEARCH_ROW = '/api/Row/SearchRow'
 const rows = [{ valueResponses: [{ value: 'k' }, { value: '{"Content":"Merhaba"}' }] }]
@@ -28,6 +29,38 @@ describe('list operations', () => {
       dictionaryLoading: false,
       dictionaryError: false,
     })
+  })
+
+  test('a spoilt row keeps its position: the labels after it stay at their own index', async () => {
+    const label = (content: string) => ({
+      valueResponses: [{ value: 'k' }, { value: JSON.stringify({ Content: content }) }],
+    })
+    server.on(SEARCH_ROW, () => ok([label('Sıfır'), { id: 1 }, null, label('Üç')]))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(dictionary())
+    const shown = [0, 1, 2, 3].map((n) => DictionaryText(store.getState().list.dictionaryResult, n))
+    expect(shown).toEqual(['Sıfır', '', '', 'Üç'])
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  test('an empty dictionary the service answered is no failure', async () => {
+    server.on(SEARCH_ROW, () => ok([]))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(dictionary())
+    expect(store.getState().list).toMatchObject({
+      dictionaryResult: [],
+      dictionaryLoading: false,
+      dictionaryError: false,
+    })
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  test('a dictionary answer that is no list is a failure', async () => {
+    server.on(SEARCH_ROW, () => ok({ rows: [] }))
+    const { store } = makeTestEnvironment(server.url)
+    await store.dispatch(dictionary())
+    expect(store.getState().list.dictionaryError).toBe(true)
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(['Bir hata oluştu.'])
   })
 
   test('getIntro asks for the active intro rows', async () => {

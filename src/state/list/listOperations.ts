@@ -17,7 +17,7 @@ import {
   userQuestionListSearchRelationshipSuccess,
 } from './listSlice'
 import type { RowRecord, UserQuestionListRecord } from './records'
-import { rowRecordsOf, userQuestionListRecordsOf } from './records'
+import { dictionaryRowsOf, rowRecordsOf, userQuestionListRecordsOf } from './records'
 
 // The whole dictionary in one answer: no paging fields, no filter.
 export const dictionary =
@@ -25,9 +25,9 @@ export const dictionary =
   async (dispatch, _getState, { services }) => {
     dispatch(dictionaryLoading())
     const answer = await services.RowService.SearchRow<RowRecord[]>({ listName: 'Dictionary' })
-    // Every label of the app comes from here: an answer without a row to read is a failure.
-    const rows = answer.failed ? [] : rowRecordsOf(answer.result)
-    if (rows.length === 0) {
+    // An empty list is a dictionary too; only an answer that holds no list is a failure.
+    const rows = answer.failed ? undefined : dictionaryRowsOf(answer.result)
+    if (!rows) {
       // Without a line, the last dictionary that loaded stands in until the line returns.
       if (answer.failed && answer.noReply && (await dispatch(dictionaryFromCopy()))) return
       dispatch(dictionaryError())

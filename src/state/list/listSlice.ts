@@ -1,4 +1,3 @@
-import type { PayloadAction } from '@reduxjs/toolkit'
 import { createSlice } from '@reduxjs/toolkit'
 
 import { requestFields, requestTransitions } from '../requestState'
@@ -10,7 +9,6 @@ const initialState = {
   ...requestFields('intro', [] as RowRecord[]),
   ...requestFields('createUserQuestionList', [] as unknown),
   ...requestFields('userQuestionListSearchRelationship', [] as UserQuestionListRecord[]),
-  listQuestionDetailFavorite: false,
 }
 
 export type ListState = typeof initialState
@@ -39,9 +37,6 @@ export const listSlice = createSlice({
     },
     ...requestTransitions('createUserQuestionList', (): unknown => []),
     ...requestTransitions('userQuestionListSearchRelationship', (): UserQuestionListRecord[] => []),
-    setListQuestionDetailFavorite: (state, action: PayloadAction<boolean>) => {
-      state.listQuestionDetailFavorite = action.payload
-    },
   },
 })
 
@@ -58,5 +53,4 @@ export const {
   userQuestionListSearchRelationshipLoading,
   userQuestionListSearchRelationshipSuccess,
   userQuestionListSearchRelationshipError,
-  setListQuestionDetailFavorite,
 } = listSlice.actions

@@ -1,5 +1,5 @@
 import { userFavoriteQuestionRecordsOf } from '../profile/records'
-import { rowRecordsOf, userQuestionListRecordsOf } from './records'
+import { dictionaryRowsOf, rowRecordsOf, userQuestionListRecordsOf } from './records'
 
 const question = { id: 7, title: 'Soru', questionOptions: [] }
 
@@ -38,5 +38,24 @@ describe('the server-list row reader', () => {
     ['a record', { valueResponses: [] }, []],
   ])('%s', (_case, result, rows) => {
     expect(rowRecordsOf(result)).toEqual(rows)
+  })
+})
+
+// A dictionary position is the index in the service's answer: a spoilt row stays in its place,
+// empty, so every later label keeps its own position.
+describe('the dictionary reader', () => {
+  const row = (content: string) => ({ valueResponses: [{ value: 'k' }, { value: content }] })
+  test.each([
+    ['whole rows', [row('a'), row('b')], [row('a'), row('b')]],
+    ['a row without values', [row('a'), { id: 1 }, row('c')], [row('a'), {}, row('c')]],
+    ['values of another type', [{ valueResponses: 'x' }, row('b')], [{}, row('b')]],
+    ['null and text rows', [null, 'satır', row('c')], [{}, {}, row('c')]],
+    ['an empty dictionary', [], []],
+  ])('%s', (_case, result, rows) => {
+    expect(dictionaryRowsOf(result)).toEqual(rows)
+  })
+
+  test.each([null, undefined, {}, 'liste'])('a result that is no list (%p) is none', (result) => {
+    expect(dictionaryRowsOf(result)).toBeUndefined()
   })
 })

@@ -44,10 +44,19 @@ export function userQuestionListRecordsOf(result: unknown): UserQuestionListReco
   )
 }
 
+const isRowRecord = (row: unknown): row is RowRecord =>
+  isObject(row) && Array.isArray(row.valueResponses)
+
 // The rows of a server list: objects carrying their list of values. Anything else is left out.
 export function rowRecordsOf(result: unknown): RowRecord[] {
   if (!Array.isArray(result)) return []
-  return result.filter(
-    (row): row is RowRecord => isObject(row) && Array.isArray(row.valueResponses),
-  )
+  return result.filter(isRowRecord)
+}
+
+// The dictionary as the service answered it, position for position: labels are addressed by their
+// index, so a row that cannot be read stays in its place as an empty one. No list at all is no
+// dictionary.
+export function dictionaryRowsOf(result: unknown): RowRecord[] | undefined {
+  if (!Array.isArray(result)) return undefined
+  return result.map((row): RowRecord => (isRowRecord(row) ? row : {}))
 }

@@ -6,8 +6,6 @@ import type { Reply } from '@/test/testServer'
 import { fail, ok } from '@/test/testServer'
 import { withTestServer } from '@/test/withTestServer'
 
-import { setListQuestionDetailFavorite } from '../list/listSlice'
-import { setTestResultFavorite } from '../questionBank/questionBankSlice'
 import {
   changePasswordMember,
   createUserFavoriteQuestion,
@@ -16,6 +14,7 @@ import {
   kvkk,
   membership,
   profileConfirmPhone,
+  readFavoriteMark,
   updateMember,
   userFavoriteQuestionSearchRelationship,
 } from './profileOperations'
@@ -28,6 +27,7 @@ const PATH = {
   confirmPhone: '/api/Member/ConfirmPhone',
   favorite: '/api/UserFavoriteQuestion/CreateUserFavoriteQuestion',
   favorites: '/api/UserFavoriteQuestion/SearchRelationship',
+  question: '/api/Question/GetQuestion',
   row: '/api/Row/SearchRow',
 } as const
 
@@ -48,52 +48,78 @@ describe('profile operations', () => {
   const { alert, messages } = watchAlerts()
 
   describe('createUserFavoriteQuestion', () => {
+    const question = (id: unknown, favorite?: unknown) =>
+      ok({ id, userQuestionIsFavorite: favorite })
     test.each([
-      // shown state, list flag, which slice flag becomes what
-      [undefined, undefined, 'questionBank', true],
-      [false, false, 'questionBank', true],
-      [true, undefined, 'questionBank', false],
-      [true, true, 'list', false],
-      [false, true, 'list', true],
-    ] as const)(
-      'shown %s, my-list %s sets the %s flag to %s',
-      async (shown, isList, sliceName, expected) => {
-        server.on(PATH.favorite, () => ok({ questionId: 31 }))
-        const { store } = makeTestEnvironment(server.url)
-        // Start from the opposite so that a flag left alone would show.
-        store.dispatch(setTestResultFavorite(!expected))
-        store.dispatch(setListQuestionDetailFavorite(!expected))
-        await store.dispatch(createUserFavoriteQuestion(31, shown, isList))
-        expect(server.requests.map((r) => r.body)).toEqual([{ questionId: 31 }])
-        const state = store.getState()
-        const written =
-          sliceName === 'list'
-            ? state.list.listQuestionDetailFavorite
-            : state.questionBank.testResultFavorite
-        const untouched =
-          sliceName === 'list'
-            ? state.questionBank.testResultFavorite
-            : state.list.listQuestionDetailFavorite
-        expect(written).toBe(expected)
-        expect(untouched).toBe(!expected)
-        expect(state.profile).toMatchObject({
-          createUserFavoriteQuestionResult: { questionId: 31 },
-          createUserFavoriteQuestionLoading: false,
-        })
-      },
-    )
+      // shown mark, the toggle's answer, the question's answer when asked, the mark confirmed
+      [
+        'an answer that says the mark',
+        false,
+        ok({ questionId: 31, userQuestionIsFavorite: false }),
+        undefined,
+        false,
+      ],
+      [
+        'an answer that says the other mark',
+        true,
+        ok({ questionId: 31, userQuestionIsFavorite: true }),
+        undefined,
+        true,
+      ],
+      [
+        'a silent answer: the question says',
+        true,
+        ok({ questionId: 31 }),
+        question(31, true),
+        true,
+      ],
+      ['a silent answer: the question says not', undefined, ok(null), question(31, false), false],
+      ['a silent answer and a failed question', true, ok({}), fail(500, 'Yok.'), false],
+      ['a silent answer and no state shown', undefined, ok({}), fail(500, 'Yok.'), true],
+      ['a silent answer and another question', false, ok({}), question(32, false), true],
+      ['a silent answer and a question without its mark', false, ok({}), question(31), true],
+    ] as const)('%s', async (_case, shown, toggled, asked, confirmed) => {
+      server.on(PATH.favorite, () => toggled)
+      if (asked) server.on(PATH.question, () => asked)
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(createUserFavoriteQuestion(31, shown))
+      expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+        [PATH.favorite, { questionId: 31 }],
+        ...(asked ? [[PATH.question, { id: 31 }]] : []),
+      ])
+      expect(store.getState().profile).toMatchObject({
+        favoriteMarks: { '31': { favorite: confirmed, confirmation: 1 } },
+        favoriteConfirmations: 1,
+        createUserFavoriteQuestionLoading: false,
+        createUserFavoriteQuestionError: false,
+      })
+      expect(alert).not.toHaveBeenCalled()
+    })
 
-    test('a failed toggle leaves both flags and shows the service message', async () => {
+    test('a failed toggle confirms no mark and shows the service message', async () => {
       server.on(PATH.favorite, () => fail(500, 'Soru bulunamadı.'))
       const { store } = makeTestEnvironment(server.url)
-      await store.dispatch(createUserFavoriteQuestion(31, false, true))
-      expect(store.getState().list.listQuestionDetailFavorite).toBe(false)
-      expect(store.getState().questionBank.testResultFavorite).toBe(false)
+      await store.dispatch(createUserFavoriteQuestion(31, false))
       expect(store.getState().profile).toMatchObject({
+        favoriteMarks: {},
+        favoriteConfirmations: 0,
         createUserFavoriteQuestionError: true,
         createUserFavoriteQuestionErrorMessage: '',
       })
       expect(messages()).toEqual(['Soru bulunamadı.'])
+    })
+
+    test('reading a mark again confirms what the question says, and nothing when it fails', async () => {
+      let reply = question('q7', true)
+      server.on(PATH.question, () => reply)
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(readFavoriteMark('q7'))
+      reply = fail(500, 'Soru alınamadı.')
+      await store.dispatch(readFavoriteMark('q7'))
+      expect(store.getState().profile.favoriteMarks).toEqual({
+        q7: { favorite: true, confirmation: 1 },
+      })
+      expect(alert).not.toHaveBeenCalled()
     })
   })
 
@@ -162,9 +188,54 @@ describe('profile operations', () => {
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
       await store.dispatch(save(nav))
-      expect(nav.calls).toEqual([['ProfileConfirmation', undefined, { pop: true }]])
+      // What was saved goes along, so that the confirmation can ask for a new code.
+      expect(nav.calls).toEqual([
+        [
+          'ProfileConfirmation',
+          {
+            firstName: 'Ada',
+            lastName: 'Kaya',
+            phone: '(555) 111-2233',
+            profileDescription: 'Not',
+            sentAt: expect.any(Number),
+          },
+          { pop: true },
+        ],
+      ])
       expect(alert).not.toHaveBeenCalled()
       expect(store.getState().profile.updateMemberLoading).toBe(true)
+    })
+
+    test.each([
+      ['no number', ''],
+      ['a number that is not a mobile one', '(212) 345-6789'],
+      ['a number short of its ten digits', '(532) 111-22'],
+    ])('a changed phone with %s is refused before anything is sent', async (_name, phone) => {
+      server.on(PATH.getMember, () => ok({ ...member, phone: '(532) 418-2715' }))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(getMember())
+      const before = store.getState().profile
+      await store.dispatch(
+        updateMember('Ada', 'Kaya', phone, 'Not', '', getMember, recordingNavigator()),
+      )
+      expect(messages()).toEqual([
+        'Lütfen cep telefonu numaranızı 5 ile başlayan 10 hane olarak giriniz (örneğin 532 123 45 67).',
+      ])
+      expect(server.requests.map((r) => r.path)).toEqual([PATH.getMember])
+      expect(store.getState().profile).toBe(before)
+    })
+
+    test('a phone left as the service sent it goes as it came, whatever its form', async () => {
+      server.on(PATH.getMember, () => ok({ ...member, phone: '0212 345 67 89' }))
+      server.on(PATH.update, () => ok({ isChangedPhone: false }))
+      const { store } = makeTestEnvironment(server.url)
+      await store.dispatch(getMember())
+      await store.dispatch(
+        updateMember('Ada', 'Kaya', '0212 345 67 89', 'Not', '', getMember, recordingNavigator()),
+      )
+      await waitFor(() => expect(server.requests).toHaveLength(3))
+      expect(server.requests[1]?.body).toMatchObject({ phone: '0212 345 67 89' })
+      expect(messages()).toEqual(['Üye güncellendi'])
     })
 
     test.each([

@@ -2,10 +2,12 @@ import { showAlert } from '@/platform/alert'
 import { debugLog } from '@/platform/debugLog'
 import { ServiceErrorAlert, showMessageAlert } from '@/services/serviceErrorAlert'
 
-import { setListQuestionDetailFavorite } from '../list/listSlice'
+import type { Services } from '@/services/services'
+
 import { contractOperation } from '../list/contractQuery'
-import { setTestResultFavorite } from '../questionBank/questionBankSlice'
-import type { Id } from '../questionBank/records'
+import type { Id, SingleResult } from '../questionBank/records'
+import { recordOf } from '../questionBank/records'
+import { isMobileNumber, MOBILE_NUMBER_REQUIRED } from '../phoneNumber'
 import type { AppThunk } from '../store'
 import type { ProfileNavigator } from './navigation'
 import {
@@ -18,6 +20,7 @@ import {
   deleteMemberImageError,
   deleteMemberImageLoading,
   deleteMemberImageSuccess,
+  favoriteMarkConfirmed,
   getMemberError,
   getMemberLoading,
   getMemberSuccess,
@@ -36,6 +39,7 @@ import {
   userFavoriteQuestionSearchRelationshipError,
   userFavoriteQuestionSearchRelationshipLoading,
   userFavoriteQuestionSearchRelationshipSuccess,
+  memberOf,
 } from './profileSlice'
 import type { MemberRecord, UpdateMemberRecord, UserFavoriteQuestionRecord } from './records'
 import { memberRecordOf, userFavoriteQuestionRecordsOf } from './records'
@@ -78,7 +82,16 @@ export const updateMember =
     followUp: FollowUp,
     navigation: ProfileNavigator,
   ): AppThunk =>
-  async (dispatch, _getState, { services }) => {
+  async (dispatch, getState, { services }) => {
+    // A number left as the service sent it goes back as it came; a new one must be a mobile one.
+    if (phone !== memberOf(getState().profile)?.phone && !isMobileNumber(phone)) {
+      debugLog('client check refused', {
+        operation: 'updateMember',
+        message: MOBILE_NUMBER_REQUIRED,
+      })
+      showMessageAlert(MOBILE_NUMBER_REQUIRED)
+      return
+    }
     dispatch(updateMemberLoading())
     const answer = await services.MemberService.UpdateMember<UpdateMemberRecord | null>({
       firstName,
@@ -94,7 +107,11 @@ export const updateMember =
     }
     // A changed number is saved only once its SMS code is confirmed; the save stays busy until then.
     if (answer.result?.isChangedPhone === true) {
-      navigation.navigate('ProfileConfirmation', undefined, { pop: true })
+      navigation.navigate(
+        'ProfileConfirmation',
+        { firstName, lastName, phone, profileDescription, sentAt: Date.now() },
+        { pop: true },
+      )
       return
     }
     dispatch(updateMemberSuccess())
@@ -141,11 +158,28 @@ export const deleteMemberImage =
     dispatch(deleteMemberImageSuccess())
   }
 
-// The mark is a toggle on the service. The caller's flag flips from the state it shows (an
-// omitted state counts as not marked); the my-list detail keeps its flag in the list slice,
-// every other detail screen in the question-bank slice.
+// The favourite mark an answer of the service reports, when it says one.
+function markOf(result: unknown): boolean | undefined {
+  const said = recordOf(
+    result as SingleResult<{ userQuestionIsFavorite?: unknown }>,
+  )?.userQuestionIsFavorite
+  return typeof said === 'boolean' ? said : undefined
+}
+
+// The mark of a question as the service holds it now, from the question itself.
+async function markOnService(services: Services, questionId: Id): Promise<boolean | undefined> {
+  const answer = await services.QuestionService.GetQuestion({ id: questionId })
+  if (answer.failed) return undefined
+  const question = recordOf(answer.result as SingleResult<{ id?: unknown }>)
+  return question && String(question.id) === String(questionId) ? markOf(question) : undefined
+}
+
+// The mark is a toggle on the service, and the state a screen shows may be older than the
+// service's (changed in another tab or on another device). So the mark it ended with is the one
+// its answer reports; when the answer does not say, the one the question reports now; only when
+// neither can be had, the other one than was shown (an omitted state counts as not marked).
 export const createUserFavoriteQuestion =
-  (questionId: Id, shownFavorite?: boolean, isListDetail?: boolean): AppThunk =>
+  (questionId: Id, shownFavorite?: boolean): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { services }) => {
     dispatch(createUserFavoriteQuestionLoading())
     const answer = await services.UserFavoriteQuestionService.CreateUserFavoriteQuestion({
@@ -156,10 +190,21 @@ export const createUserFavoriteQuestion =
       ServiceErrorAlert(answer)
       return
     }
-    const favorite = !(shownFavorite ?? false)
-    if (isListDetail === true) dispatch(setListQuestionDetailFavorite(favorite))
-    else dispatch(setTestResultFavorite(favorite))
+    const favorite =
+      markOf(answer.result) ??
+      (await markOnService(services, questionId)) ??
+      !(shownFavorite ?? false)
+    dispatch(favoriteMarkConfirmed({ questionId, favorite }))
     dispatch(createUserFavoriteQuestionSuccess(answer.result))
+  }
+
+// Asks the service for a question's mark again, for a screen shown after a mark changed
+// elsewhere. A failed question says nothing: the screen keeps the mark it shows.
+export const readFavoriteMark =
+  (questionId: Id): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { services }) => {
+    const favorite = await markOnService(services, questionId)
+    if (favorite !== undefined) dispatch(favoriteMarkConfirmed({ questionId, favorite }))
   }
 
 export const userFavoriteQuestionSearchRelationship =

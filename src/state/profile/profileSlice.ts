@@ -2,6 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit'
 import { createSlice } from '@reduxjs/toolkit'
 
 import type { RowRecord } from '../list/records'
+import type { Id } from '../questionBank/records'
 import { requestFields, requestTransitions } from '../requestState'
 import type { MemberRecord, NoResult, UserFavoriteQuestionRecord } from './records'
 
@@ -24,7 +25,14 @@ const initialState = {
   ...requestFields('profileConfirmPhone', noResult() as unknown),
   ...requestFields('membership', noResult() as RowRecord[]),
   ...requestFields('kvkk', noResult() as RowRecord[]),
+  // The favourite mark the service last confirmed for each question (by its id as text), with
+  // the number of the confirmation it came with. A detail screen shows its question's mark from
+  // here once it is newer than the screen, and its own row's mark until then.
+  favoriteMarks: {} as Record<string, FavoriteMark>,
+  favoriteConfirmations: 0,
 }
+
+export type FavoriteMark = { favorite: boolean; confirmation: number }
 
 export type ProfileState = typeof initialState
 
@@ -76,6 +84,16 @@ export const profileSlice = createSlice({
     ...requestTransitions('profileConfirmPhone', (): unknown => []),
     ...requestTransitions('membership', (): RowRecord[] => []),
     ...requestTransitions('kvkk', (): RowRecord[] => []),
+    favoriteMarkConfirmed: (
+      state,
+      action: PayloadAction<{ questionId: Id; favorite: boolean }>,
+    ) => {
+      state.favoriteConfirmations += 1
+      state.favoriteMarks[String(action.payload.questionId)] = {
+        favorite: action.payload.favorite,
+        confirmation: state.favoriteConfirmations,
+      }
+    },
   },
 })
 
@@ -98,6 +116,7 @@ export const {
   userFavoriteQuestionSearchRelationshipLoading,
   userFavoriteQuestionSearchRelationshipSuccess,
   userFavoriteQuestionSearchRelationshipError,
+  favoriteMarkConfirmed,
   profileConfirmPhoneLoading,
   profileConfirmPhoneSuccess,
   profileConfirmPhoneError,

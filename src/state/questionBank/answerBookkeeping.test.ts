@@ -1,4 +1,4 @@
-import { answeredAtStart, bookkeepAnswer } from './answerBookkeeping'
+import { answeredAtStart, answerHeldAs, bookkeepAnswer } from './answerBookkeeping'
 import type { AnsweredEntry, TestQuestionRef } from './records'
 
 const entry = (index: number, questionId: string | number, letter: string): AnsweredEntry => ({
@@ -79,5 +79,36 @@ describe('answered list at start', () => {
     ['no started test', undefined],
   ])('is empty with %s', (_name, started) => {
     expect(answeredAtStart(started)).toEqual([])
+  })
+
+  // What the service holds sets the entry, whatever the list said: no toggling.
+  test.each([
+    [
+      'a letter where there was none',
+      [entry(1, 'q2', 'D')],
+      'A',
+      [entry(1, 'q2', 'D'), entry(0, 'q1', 'A')],
+    ],
+    [
+      'another letter, at the end',
+      [entry(0, 'q1', 'B'), entry(1, 'q2', 'D')],
+      'A',
+      [entry(1, 'q2', 'D'), entry(0, 'q1', 'A')],
+    ],
+    [
+      'none, where there was one',
+      [entry(0, 'q1', 'B'), entry(1, 'q2', 'D')],
+      '',
+      [entry(1, 'q2', 'D')],
+    ],
+  ])('the service holding %s', (_name, answered, letter, expected) => {
+    expect(answerHeldAs(answered, { index: 0, questionId: 'q1' }, letter)).toEqual(expected)
+  })
+
+  test.each([
+    ['the letter it shows', [entry(0, 'q1', 'B'), entry(1, 'q2', 'D')], 'B'],
+    ['no letter, as it shows none', [entry(1, 'q2', 'D')], ''],
+  ])('a list that already shows %s stays as it is', (_name, answered, letter) => {
+    expect(answerHeldAs(answered, { index: 0, questionId: 'q1' }, letter)).toBe(answered)
   })
 })

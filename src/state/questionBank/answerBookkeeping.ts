@@ -22,3 +22,19 @@ export function answeredAtStart(started: StartedTestRecord | undefined): Answere
   })
   return entries
 }
+
+// The answered list once the service is known to hold `letter` for the question ('' for none),
+// whatever the list said before: an entry that already says so stays where it is, a new letter
+// goes to the end, as a changed answer does.
+export function answerHeldAs(
+  answered: AnsweredEntry[],
+  { index, questionId }: Omit<AnsweredEntry, 'letter'>,
+  letter: string,
+): AnsweredEntry[] {
+  const ofQuestion = answered.filter((entry) => entry.questionId === questionId)
+  if (letter ? ofQuestion.length === 1 && ofQuestion[0]?.letter === letter : !ofQuestion.length) {
+    return answered
+  }
+  const others = answered.filter((entry) => entry.questionId !== questionId)
+  return letter ? [...others, { index, questionId, letter }] : others
+}

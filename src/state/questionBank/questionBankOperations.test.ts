@@ -17,15 +17,14 @@ import {
   getQuestion,
   getTestResult,
   questionSolution,
-  sendAnswer,
   startNextTest,
   subjectSearchRelationship,
   subSubjectSearchRelationship,
   testFinish,
-  UNSENT_ANSWERS,
   testSearchRelationship,
   testStart,
 } from './questionBankOperations'
+import { sendAnswer, UNSENT_ANSWERS } from './answerSending'
 import { resultOpened, testClosed, testOpened } from './questionBankSlice'
 import type { AnsweredEntry } from './records'
 
@@ -251,7 +250,14 @@ describe('question-bank operations', () => {
       ),
     )
     const { store } = makeTestEnvironment(server.url)
-    store.dispatch(testOpened({ started: startedTest, answered: [], testType: 'NormalTest' }))
+    store.dispatch(
+      testOpened({
+        started: startedTest,
+        answered: [],
+        testType: 'NormalTest',
+        startedAt: Date.now(),
+      }),
+    )
     const opening = store.getState().questionBank.openingCount
     await store.dispatch(getQuestion('q2', opening))
     expect(server.requests[0]?.body).toEqual({ id: 'q2' })
@@ -358,11 +364,34 @@ describe('question-bank operations', () => {
   })
 
   describe('testFinish', () => {
-    test('opens a result record for the finished test and replaces the test screen by the result', async () => {
+    // A finish that goes through asks for its counts at once.
+    const counts = { correctCount: 1, incorrectCount: 2, blankCount: 7, netCount: 0.5 }
+    beforeEach(() => server.on(PATH.result, () => ok(counts)))
+    // Waits for the counts a finish asked for, so no answer outlives its test.
+    const countsArrived = (store: ReturnType<typeof makeTestEnvironment>['store']) =>
+      new Promise<void>((resolve) => {
+        const arrived = () =>
+          Object.values(store.getState().questionBank.openResults).some((result) => result.counts)
+        if (arrived()) return resolve()
+        const stop = store.subscribe(() => {
+          if (!arrived()) return
+          stop()
+          resolve()
+        })
+      })
+
+    test('opens a result record for the finished test, asks for its counts and replaces the test screen by the result', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
-      store.dispatch(testOpened({ started: startedTest, answered: [], testType: 'DailyTest' }))
+      store.dispatch(
+        testOpened({
+          started: startedTest,
+          answered: [],
+          testType: 'DailyTest',
+          startedAt: Date.now(),
+        }),
+      )
       const opening = store.getState().questionBank.openingCount
       await store.dispatch(testFinish('run-1', nav, true, opening))
       expect(server.requests[0]?.body).toEqual({ id: 'run-1' })
@@ -373,6 +402,11 @@ describe('question-bank operations', () => {
         nextAfter: 'run-1',
       })
       expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
+      // The counts are on their way before the result screen is drawn, for the finished test.
+      expect(store.getState().questionBank.openResults[opening + 1]?.countsLoading).toBe(true)
+      await countsArrived(store)
+      expect(server.requests[1]).toMatchObject({ path: PATH.result, body: { testId: 't-1' } })
+      expect(store.getState().questionBank.openResults[opening + 1]?.counts).toEqual(counts)
     })
 
     // The screen stays mounted until the navigator has put the result in its place; it stays busy
@@ -380,13 +414,21 @@ describe('question-bank operations', () => {
     test('a finish that went through keeps its test finishing until its screen closes', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
-      store.dispatch(testOpened({ started: startedTest, answered: [], testType: 'NormalTest' }))
+      store.dispatch(
+        testOpened({
+          started: startedTest,
+          answered: [],
+          testType: 'NormalTest',
+          startedAt: Date.now(),
+        }),
+      )
       const opening = store.getState().questionBank.openingCount
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav, true, opening))
       expect(store.getState().questionBank.openTests[opening]?.finishing).toBe(true)
       await store.dispatch(testFinish('t-1', nav, true, opening))
-      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish])
+      await countsArrived(store)
+      expect(server.requests.map((request) => request.path)).toEqual([PATH.finish, PATH.result])
       expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
       store.dispatch(testClosed(opening))
       expect(store.getState().questionBank.openTests[opening]).toBeUndefined()
@@ -408,12 +450,18 @@ describe('question-bank operations', () => {
       const sentAtOnce = [...sent]
       await finishing
       expect(sentAtOnce).toEqual([PATH.finish])
+      await countsArrived(store)
     })
 
     test('an answer that never gets its response is kept: the finish does not hang, says so and waits for it', async () => {
       let answering = false
       server.on(PATH.answer, () => (answering ? ok(null) : new Promise<never>(() => undefined)))
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+      // Asked before the answer goes out again: the first one never reached it.
+      const option = { id: 'o-1', questionId: 'q1', optionLetter: 'A', text: '' }
+      server.on(PATH.question, () =>
+        ok({ id: 'q1', testId: 't-1', userAnswerLetter: '', questionOptions: [option] }),
+      )
       const { store } = makeTestEnvironment(server.url, {}, { timeoutMs: 150 })
       const nav = recordingNavigator()
       void store.dispatch(sendAnswer('q1', 'o-1', 't-1', 'A', 0, []))
@@ -421,15 +469,31 @@ describe('question-bank operations', () => {
       expect(server.requests.map((r) => r.path)).toEqual([PATH.answer])
       expect(alertMessages()).toEqual([UNSENT_ANSWERS])
       expect(store.getState().questionBank.answerOutbox).toEqual({
-        't-1': [{ testId: 't-1', questionId: 'q1', answerId: 'o-1', letter: 'A', index: 0 }],
+        't-1': [
+          {
+            testId: 't-1',
+            questionId: 'q1',
+            answerId: 'o-1',
+            letter: 'A',
+            index: 0,
+            wanted: 'A',
+            sent: true,
+          },
+        ],
       })
       expect(nav.calls).toEqual([])
       answering = true
       const buttons = alert.mock.calls[0]?.[2]
       expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
       buttons?.[1]?.onPress?.()
-      await new Promise((resolve) => setTimeout(resolve, 300))
-      expect(server.requests.map((r) => r.path)).toEqual([PATH.answer, PATH.answer, PATH.finish])
+      await countsArrived(store)
+      expect(server.requests.map((r) => r.path)).toEqual([
+        PATH.answer,
+        PATH.question,
+        PATH.answer,
+        PATH.finish,
+        PATH.result,
+      ])
       expect(store.getState().questionBank.answeredQuestions).toEqual([
         { index: 0, questionId: 'q1', letter: 'A' },
       ])

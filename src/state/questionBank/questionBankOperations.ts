@@ -1,14 +1,17 @@
 import { showAlert } from '@/platform/alert'
-import type { Services } from '@/services/services'
-import type { ServiceFailure } from '@/services/envelope'
 import { ServiceErrorAlert } from '@/services/serviceErrorAlert'
 
-import { ANSWER_OUTBOX } from '../keyValueStore'
-import type { KeyValueStore } from '../keyValueStore'
-import type { AppDispatch, AppThunk, OperationContext } from '../store'
+import type { AppThunk } from '../store'
 import { answeredAtStart } from './answerBookkeeping'
-import type { KeptAnswer } from './answerOutbox'
-import { outboxKey, parseOutbox, serialiseOutbox } from './answerOutbox'
+import {
+  answerTaps,
+  answersSettled,
+  hasKeptAnswers,
+  heldLetterOf,
+  resendKeptAnswers,
+  serviceLetterDecides,
+  UNSENT_ANSWERS,
+} from './answerSending'
 import type {
   LessonsNavigator,
   LessonsSubjectNavigator,
@@ -19,9 +22,7 @@ import {
   categorySearchRelationshipError,
   categorySearchRelationshipLoading,
   categorySearchRelationshipSuccess,
-  answerConfirmed,
-  answerOutboxCleared,
-  answersKept,
+  answerHeld,
   resultCountsLoaded,
   resultCountsLoading,
   resultListLoaded,
@@ -33,8 +34,6 @@ import {
   openTestQuestionLoaded,
   openTestQuestionLoading,
   questionSolutionLoaded,
-  sendAnswerError,
-  sendAnswerSuccess,
   setAnsweredQuestions,
   setUserAnswerLetter,
   subjectSearchRelationshipError,
@@ -43,14 +42,12 @@ import {
   subSubjectSearchRelationshipError,
   subSubjectSearchRelationshipLoading,
   subSubjectSearchRelationshipSuccess,
-  testFinishedElsewhere,
   testOpened,
   testSearchRelationshipError,
   testSearchRelationshipLoading,
   testSearchRelationshipSuccess,
 } from './questionBankSlice'
 import type {
-  AnsweredEntry,
   CategoryRecord,
   FinishedTestRecord,
   Id,
@@ -154,13 +151,14 @@ export const testStart =
     const settling = answersSettled(services, undefined)
     if (settling) await settling
     const answer = await services.TestService.TestStart<StartedTestRecord[]>({ id: testId })
+    const startedAt = Date.now()
     const started = answer.failed ? undefined : startedTestOf(answer.result)
     if (answer.failed || !started) {
       ServiceErrorAlert(answer.failed ? answer : { failed: true })
       return
     }
     dispatch(setAnsweredQuestions(answeredAtStart(started)))
-    dispatch(testOpened({ started, answered: answeredAtStart(started), testType }))
+    dispatch(testOpened({ started, answered: answeredAtStart(started), testType, startedAt }))
     const opening = getState().questionBank.openingCount
     const params = { title, isTestFinish, opening, testId, testType }
     if (replace) navigator.replace('TestQuestion', params)
@@ -177,6 +175,7 @@ export const getQuestion =
   (questionId: Id, opening: number, reload = false): AppThunk =>
   async (dispatch, _getState, { services }) => {
     if (!reload) dispatch(openTestQuestionLoading({ opening, questionId }))
+    const tapsBefore = answerTaps(services, questionId)
     const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id: questionId })
     const question = answer.failed ? undefined : questionRecordOf(answer.result, questionId)
     if (!question) {
@@ -189,234 +188,18 @@ export const getQuestion =
       return
     }
     dispatch(openTestQuestionLoaded({ opening, question }))
+    // The service's letter is the answer, also where another tab or device changed it since
+    // this screen last heard; answers of this device newer than the reply stay on top.
+    const letter = heldLetterOf(question)
+    if (
+      letter !== undefined &&
+      serviceLetterDecides(services, question.testId, questionId, tapsBefore)
+    ) {
+      dispatch(answerHeld({ testId: question.testId, questionId, letter }))
+    }
     // An absent letter is kept as the empty text, so the field stays a text.
     dispatch(setUserAnswerLetter(question.userAnswerLetter ?? ''))
   }
-
-// Answers of one test go out one after the other, in the order they were tapped: a choice made
-// while an earlier one is on its way waits for that answer's response and starts its bookkeeping
-// from the list that response left, so fast taps never lose or bring back an answer.
-//
-// A call that gets no answer at all (no connection, a dropped one, the time-out) does not fail
-// the answer: it and every answer behind it are kept, in memory and in the key-value store, shown
-// as waiting, and sent in order once the line is back (`resendKeptAnswers`). A refusal of the
-// service is no connection failure: it alerts and the bubble stays as it was, as ever. Kept per
-// store (its services object).
-type QueuedAnswer = KeptAnswer & {
-  // The list the tap saw, when nothing was queued before it.
-  from?: AnswerEntryList
-  // Ends the tap's own wait: at its confirmation, refusal, or once it is kept.
-  settle: () => void
-  settled: Promise<void>
-}
-type AnswerEntryList = AnsweredEntry[]
-
-type Outbox = {
-  queues: Map<string, QueuedAnswer[]>
-  // The test's queue is being sent; resolves when it is empty or the line failed.
-  running: Map<string, Promise<void>>
-  // Tests whose queue met a dropped line and waits for it to return.
-  held: Set<string>
-  // The last choice of each question whose first attempt is still awaited.
-  fresh: Map<string, QueuedAnswer>
-}
-
-const outboxes = new WeakMap<Services, Outbox>()
-
-function outboxOf(services: Services): Outbox {
-  let outbox = outboxes.get(services)
-  if (!outbox) {
-    outbox = { queues: new Map(), running: new Map(), held: new Set(), fresh: new Map() }
-    outboxes.set(services, outbox)
-  }
-  return outbox
-}
-
-function queued(entry: KeptAnswer, from?: AnswerEntryList): QueuedAnswer {
-  let settle = () => undefined as void
-  const settled = new Promise<void>((resolve) => (settle = resolve))
-  return { ...entry, from, settle, settled }
-}
-
-const bare = ({ testId, questionId, answerId, letter, index }: KeptAnswer): KeptAnswer => ({
-  testId,
-  questionId,
-  answerId,
-  letter,
-  index,
-})
-
-// The whole outbox, written after each change; a failed write is tried again at the next one.
-function storeOutbox(outbox: Outbox, storage: KeyValueStore) {
-  const tests: Record<string, KeptAnswer[]> = {}
-  for (const [key, list] of outbox.queues) if (list.length > 0) tests[key] = list.map(bare)
-  const write =
-    Object.keys(tests).length > 0
-      ? storage.setItem(ANSWER_OUTBOX, serialiseOutbox(tests))
-      : storage.removeItem(ANSWER_OUTBOX)
-  write.catch(() => undefined)
-}
-
-const keptNow = (outbox: Outbox, key: string) =>
-  outbox.held.has(key) ? (outbox.queues.get(key) ?? []).map(bare) : []
-
-// Sends the test's queue from its head until it is empty or the line drops.
-function runQueue(
-  key: string,
-  outbox: Outbox,
-  { services, storage }: OperationContext,
-  dispatch: AppDispatch,
-): Promise<void> {
-  const current = outbox.running.get(key)
-  if (current) return current
-  // Ended before the waits it releases resume, so a resend they start runs afresh.
-  const end = () => {
-    if (outbox.running.get(key) === run) outbox.running.delete(key)
-  }
-  const run: Promise<void> = (async () => {
-    const queue = outbox.queues.get(key) ?? []
-    for (let head = queue[0]; head; head = queue[0]) {
-      const { questionId, answerId, testId, letter, index } = head
-      const answer = await services.UserAnswerService.SendAnswer({ questionId, answerId, testId })
-      if (outbox.queues.get(key) !== queue) return end()
-      if (answer.failed && answer.status === undefined) {
-        end()
-        outbox.held.add(key)
-        dispatch(setLineDown(true))
-        dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
-        queue.forEach((entry) => entry.settle())
-        return
-      }
-      queue.shift()
-      storeOutbox(outbox, storage)
-      if (answer.failed) {
-        dispatch(sendAnswerError())
-        ServiceErrorAlert(answer)
-        noticeFinishedElsewhere(dispatch, testId, answer)
-      } else {
-        dispatch(setLineDown(false))
-        dispatch(answerConfirmed({ testId, entry: { index, questionId, letter }, from: head.from }))
-        dispatch(setUserAnswerLetter(letter))
-        dispatch(sendAnswerSuccess(answer.result))
-      }
-      if (queue.length === 0) {
-        end()
-        outbox.held.delete(key)
-        outbox.queues.delete(key)
-      }
-      dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
-      head.settle()
-    }
-    end()
-  })()
-  outbox.running.set(key, run)
-  run.then(end, end)
-  return run
-}
-
-export const sendAnswer =
-  (
-    questionId: Id,
-    answerId: Id,
-    testId: Id,
-    letter: string,
-    index: number,
-    answered: AnsweredEntry[],
-  ): AppThunk =>
-  (dispatch, _getState, context) => {
-    const outbox = outboxOf(context.services)
-    const key = outboxKey(testId)
-    // The same choice tapped again before its first tap has had an answer is one double tap, not
-    // a withdrawal: the member has not yet seen it chosen.
-    const choiceKey = `${key}|${String(questionId)}`
-    const pending = outbox.fresh.get(choiceKey)
-    if (pending && pending.answerId === answerId) return pending.settled
-    const queue = outbox.queues.get(key) ?? []
-    outbox.queues.set(key, queue)
-    const entry = queued(
-      { testId, questionId, answerId, letter, index },
-      queue.length === 0 ? answered : undefined,
-    )
-    queue.push(entry)
-    storeOutbox(outbox, context.storage)
-    if (outbox.held.has(key)) {
-      // Behind answers already waiting: it waits with them, and shows so at once.
-      dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
-      entry.settle()
-    } else {
-      outbox.fresh.set(choiceKey, entry)
-      void entry.settled.then(() => {
-        if (outbox.fresh.get(choiceKey) === entry) outbox.fresh.delete(choiceKey)
-      })
-      void runQueue(key, outbox, context, dispatch)
-    }
-    return entry.settled
-  }
-
-// Sends the kept answers of every test (or of one), in order; what the line still refuses stays
-// kept. Called when the connection returns, the app comes back to the foreground, on a retry
-// timer while the line is down, and at start for what an earlier run left in the store.
-export const resendKeptAnswers =
-  (testId?: Id): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, context) => {
-    const outbox = outboxOf(context.services)
-    const keys = testId === undefined ? [...outbox.held] : [outboxKey(testId)]
-    await Promise.all(
-      keys
-        .filter((key) => outbox.held.has(key))
-        .map((key) => {
-          outbox.held.delete(key)
-          return runQueue(key, outbox, context, dispatch)
-        }),
-    )
-  }
-
-// Takes what an earlier run left in the store into the outbox, as kept, and sends it.
-export const restoreKeptAnswers =
-  (): AppThunk<Promise<void>> => async (dispatch, _getState, context) => {
-    const outbox = outboxOf(context.services)
-    const stored = parseOutbox(await context.storage.getItem(ANSWER_OUTBOX).catch(() => null))
-    for (const [key, list] of Object.entries(stored)) {
-      if (outbox.queues.get(key)?.length) continue
-      const queue = list.map((entry) => queued(entry))
-      queue.forEach((entry) => entry.settle())
-      outbox.queues.set(key, queue)
-      outbox.held.add(key)
-      dispatch(answersKept({ key, kept: keptNow(outbox, key) }))
-    }
-    await dispatch(resendKeptAnswers())
-  }
-
-// Forgets every kept answer (the member signs out).
-export const clearKeptAnswers =
-  (): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { services, storage }) => {
-    const outbox = outboxOf(services)
-    outbox.queues.clear()
-    outbox.held.clear()
-    outbox.fresh.clear()
-    dispatch(answerOutboxCleared())
-    await storage.removeItem(ANSWER_OUTBOX)
-  }
-
-// Resolves once every answer queued for the test has had its response or has been kept; answers
-// queued while waiting are waited for too. Every call has a time-out, so this always ends. With
-// nothing on its way there is nothing to wait for, not even a turn.
-function answersSettled(services: Services, testId: Id | undefined): Promise<void> | undefined {
-  const outbox = outboxOf(services)
-  const keys = testId === undefined ? [...outbox.running.keys()] : [outboxKey(testId)]
-  if (!keys.some((key) => outbox.running.has(key))) return undefined
-  return (async () => {
-    for (;;) {
-      const running = keys.map((key) => outbox.running.get(key)).filter((run) => run !== undefined)
-      if (running.length === 0) return
-      await Promise.all(running.map((run) => run.catch(() => undefined)))
-    }
-  })()
-}
-
-export const UNSENT_ANSWERS =
-  'Bağlantı yok. Bazı cevaplarınız henüz gönderilmedi; test, cevaplar gönderildikten sonra bitirilebilir.'
 
 // The expired countdown retries a failed finish every second; it asks for the failure alert only
 // on its first attempt (showFailure false), so alerts do not stack up. Answers tapped just before
@@ -441,7 +224,7 @@ export const testFinish =
     if (testId !== undefined) void dispatch(resendKeptAnswers(testId))
     const settling = answersSettled(services, testId)
     if (settling) await settling
-    if (testId !== undefined && outboxOf(services).queues.get(outboxKey(testId))?.length) {
+    if (testId !== undefined && hasKeptAnswers(services, testId)) {
       done()
       if (!showFailure) return
       showAlert('UYARI', UNSENT_ANSWERS, [
@@ -467,22 +250,12 @@ export const testFinish =
       (opening === undefined ? undefined : getState().questionBank.openTests[opening]?.testType) ??
       'NormalTest'
     dispatch(resultOpened({ finished: recordOf(answer.result), testType, nextAfter: testId }))
-    navigator.replace('TestResult', { result: getState().questionBank.openingCount })
+    const result = getState().questionBank.openingCount
+    // The counts are asked for before the result screen is drawn, so the request travels while
+    // it is put in place rather than after.
+    void dispatch(getTestResult(result))
+    navigator.replace('TestResult', { result })
   }
-
-// The service's refusal of an answer for a test that was finished elsewhere (another tab or
-// device) begins so; a screen still open for that test then takes the member to its result.
-export const FINISHED_ELSEWHERE = 'Bu test tamamlandı.'
-
-export function noticeFinishedElsewhere(
-  dispatch: AppDispatch,
-  testId: Id,
-  refusal: ServiceFailure,
-) {
-  if (refusal.envelope?.errorException?.Message?.startsWith(FINISHED_ELSEWHERE)) {
-    dispatch(testFinishedElsewhere(testId))
-  }
-}
 
 // The counts of the result screen `result`, for the test it was opened for.
 export const getTestResult =

@@ -2,7 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit'
 import { createSlice } from '@reduxjs/toolkit'
 
 import { requestFields, requestTransitions } from '../requestState'
-import { bookkeepAnswer } from './answerBookkeeping'
+import { answerHeldAs, bookkeepAnswer } from './answerBookkeeping'
 import type { KeptAnswer } from './answerOutbox'
 import type {
   AnsweredEntry,
@@ -31,6 +31,8 @@ const noResult = (): NoResult => []
 // last. The global fields of the slice keep following the last request, as before.
 export type OpenTest = {
   started: StartedTestRecord
+  // When the started test arrived, by the device's clock: its time counts from here.
+  startedAt: number
   answered: AnsweredEntry[]
   // The running test's id, learned from the first question of this test that arrives.
   testId?: Id
@@ -81,7 +83,6 @@ const initialState = {
   ...requestFields('sendAnswer', noResult() as unknown),
   userAnswerLetter: '',
   answeredQuestions: [] as AnsweredEntry[],
-  testResultFavorite: false,
   // Solutions by question (`solutionKey`): a screen shows its own question's, whichever screen
   // asked last.
   questionSolutions: {} as Record<string, SolutionRecord>,
@@ -111,15 +112,13 @@ export const questionBankSlice = createSlice({
     setAnsweredQuestions: (state, action: PayloadAction<AnsweredEntry[]>) => {
       state.answeredQuestions = action.payload
     },
-    setTestResultFavorite: (state, action: PayloadAction<boolean>) => {
-      state.testResultFavorite = action.payload
-    },
     testOpened: (
       state,
       action: PayloadAction<{
         started: StartedTestRecord
         answered: AnsweredEntry[]
         testType: TestType
+        startedAt: number
       }>,
     ) => {
       state.openingCount += 1
@@ -203,6 +202,30 @@ export const questionBankSlice = createSlice({
         if (test.testId === testId) test.answered = bookkeepAnswer(test.answered, entry)
       }
     },
+    // The service is known to hold `letter` for the question ('' for none): it said so when asked,
+    // or confirmed the answer that makes it so. Every screen open for the test follows it, at the
+    // question's own position in its test.
+    answerHeld: (
+      state,
+      action: PayloadAction<{ testId: Id; questionId: Id; letter: string; index?: number }>,
+    ) => {
+      const { testId, questionId, letter } = action.payload
+      let index = action.payload.index
+      for (const test of Object.values(state.openTests)) {
+        if (test.testId !== testId) continue
+        const position = test.started.questions.findIndex((entry) => entry.id === questionId)
+        if (position < 0) continue
+        index ??= position
+        test.answered = answerHeldAs(test.answered, { index: position, questionId }, letter)
+      }
+      if (index !== undefined) {
+        state.answeredQuestions = answerHeldAs(
+          state.answeredQuestions,
+          { index, questionId },
+          letter,
+        )
+      }
+    },
     answersKept: (state, action: PayloadAction<{ key: string; kept: KeptAnswer[] }>) => {
       const { key, kept } = action.payload
       if (kept.length > 0) state.answerOutbox[key] = kept
@@ -225,7 +248,8 @@ export const questionBankSlice = createSlice({
       const list = () => ({ rows: [], loading: false })
       state.openResults[state.openingCount] = {
         ...action.payload,
-        countsLoading: false,
+        // Its screen asks for the counts as it opens: busy from its first drawing on.
+        countsLoading: true,
         lists: { Correct: list(), InCorrect: list(), Blank: list() },
       }
     },
@@ -288,7 +312,6 @@ export const {
   questionSolutionLoaded,
   setUserAnswerLetter,
   setAnsweredQuestions,
-  setTestResultFavorite,
   testOpened,
   testClosed,
   openTestQuestionLoading,
@@ -299,6 +322,7 @@ export const {
   openTestAnswered,
   openTestFinishing,
   answerConfirmed,
+  answerHeld,
   answersKept,
   answerOutboxCleared,
   setLineDown,

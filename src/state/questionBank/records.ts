@@ -82,6 +82,8 @@ export type NextTestRecord = {
 
 export type ResultQuestionRecord = {
   id: Id
+  // The question's number in its test, counting from 1.
+  order?: number | null
   title: string
   image: string
   questionOptions: OptionRecord[]

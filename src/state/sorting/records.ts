@@ -41,3 +41,5 @@ export type SimilarQuestionRecord = {
 // The shown year and month start as the date formatter's texts and become numbers after a step;
 // they go on the wire in whichever form they have.
 export type DateValue = string | number
+
+export type RankingMonth = { year: DateValue; month: DateValue }

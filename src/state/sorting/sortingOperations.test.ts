@@ -53,6 +53,7 @@ describe('analysis operations', () => {
         monthlyAnalysisResult: ranking,
         monthlyAnalysisLoading: false,
         monthlyAnalysisError: false,
+        monthlyAnalysisMonth: { year: '2026', month: '3' },
         sortingUserResult: {
           id: 1,
           username: 'demo.ogrenci',
@@ -63,14 +64,18 @@ describe('analysis operations', () => {
       })
     })
 
-    test('an empty answer empties the ranking and keeps the own row of the month before', async () => {
+    // The ranking and the own row on screen are always of the month named with them.
+    test('an empty answer is a month without rows: no ranking and no own row', async () => {
       const answers = [[first, asking], []]
       server.on(MONTHLY, () => ok(answers.shift()))
       const { store } = makeTestEnvironment(server.url)
       await store.dispatch(monthlyAnalysis('2026', '3'))
       await store.dispatch(monthlyAnalysis(2026, 2))
-      expect(store.getState().sorting.monthlyAnalysisResult).toEqual([])
-      expect(store.getState().sorting.sortingUserResult).toMatchObject({ id: 1, rank: 6 })
+      expect(store.getState().sorting).toMatchObject({
+        monthlyAnalysisResult: [],
+        sortingUserResult: {},
+        monthlyAnalysisMonth: { year: 2026, month: 2 },
+      })
     })
 
     test.each([
@@ -84,14 +89,15 @@ describe('analysis operations', () => {
       expect(server.requests.map((request) => request.rawBody)).toEqual([raw])
     })
 
-    test('a failed load keeps the previous own row, stores the message and shows it', async () => {
+    test('a failed load keeps the month before with its rows, stores the message and shows it', async () => {
       const replies: Reply[] = [ok([first, asking]), fail(500, 'Sıralama alınamadı.')]
       server.on(MONTHLY, () => replies.shift())
       const { store } = makeTestEnvironment(server.url)
       await store.dispatch(monthlyAnalysis('2026', '3'))
       await store.dispatch(monthlyAnalysis(2026, 2))
       expect(store.getState().sorting).toMatchObject({
-        monthlyAnalysisResult: [],
+        monthlyAnalysisResult: [first],
+        monthlyAnalysisMonth: { year: '2026', month: '3' },
         monthlyAnalysisLoading: false,
         monthlyAnalysisError: true,
         monthlyAnalysisErrorMessage: 'Sıralama alınamadı.',
@@ -100,14 +106,15 @@ describe('analysis operations', () => {
       expect(alertMessages()).toEqual(['Sıralama alınamadı.'])
     })
 
-    test('while a load runs the ranking is empty and the own row stays', async () => {
+    test('while a load runs the month before stays with its rows', async () => {
       const replies: Reply[] = [ok([first, asking]), { ...ok([asking]), delayMs: 50 }]
       server.on(MONTHLY, () => replies.shift())
       const { store } = makeTestEnvironment(server.url)
       await store.dispatch(monthlyAnalysis('2026', '3'))
       const pending = store.dispatch(monthlyAnalysis(2026, 2))
       expect(store.getState().sorting).toMatchObject({
-        monthlyAnalysisResult: [],
+        monthlyAnalysisResult: [first],
+        monthlyAnalysisMonth: { year: '2026', month: '3' },
         monthlyAnalysisLoading: true,
         sortingUserResult: { id: 1, rank: 6 },
       })
@@ -128,12 +135,15 @@ describe('analysis operations', () => {
       server.on(DETAIL, () => ok(totals))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
-      await store.dispatch(monthlyAnalysisDetail(nav, 4, '2026', 12))
+      await store.dispatch(monthlyAnalysisDetail(nav, 4, '2026', 12, 'elif.kaya'))
       expect(server.requests.map((request) => request.rawBody)).toEqual([
         '{"userId":4,"month":12,"year":"2026"}',
       ])
       expect(store.getState().sorting.monthlyAnalysisDetailResult).toEqual(totals)
-      expect(nav.calls).toEqual([['push', 'SortingDetail']])
+      // The detail names whose totals and which month it shows.
+      expect(nav.calls).toEqual([
+        ['push', 'SortingDetail', { name: 'elif.kaya', year: '2026', month: 12 }],
+      ])
     })
 
     test.each([

@@ -57,9 +57,9 @@ export const monthlyAnalysis =
       return
     }
     const { ranking, own } = splitOwnRow(asArray(answer.result))
-    dispatch(monthlyAnalysisSuccess(ranking))
-    // An empty answer has no own row: the last month's stays.
-    if (own) dispatch(setUserSortingResult(own))
+    // An empty answer is a month without an own row: the last month's does not stand in for it.
+    dispatch(setUserSortingResult(own ?? {}))
+    dispatch(monthlyAnalysisSuccess({ ranking, month: { year, month } }))
   }
 
 export const monthlyAnalysisDetail =
@@ -68,6 +68,7 @@ export const monthlyAnalysisDetail =
     userId: Id | undefined,
     year: DateValue,
     month: DateValue,
+    name = '',
   ): AppThunk =>
   async (dispatch, _getState, { services }) => {
     dispatch(monthlyAnalysisDetailLoading())
@@ -82,7 +83,7 @@ export const monthlyAnalysisDetail =
       return
     }
     dispatch(monthlyAnalysisDetailSuccess(answer.result))
-    navigation.push('SortingDetail')
+    navigation.push('SortingDetail', { name, year, month })
   }
 
 export const getSimilarQuestion =
