@@ -53,7 +53,8 @@ test.describe('one test open in two browser tabs', () => {
     // The same test in a second tab, where the member changes the answer to D.
     const other = await context.newPage()
     await openApp(other, service, storage)
-    await openTheTest(other)
+    // The new tab lands where the member was: on the same test.
+    await expect(text(other, '1 / 10')).toBeVisible()
     await chosen(other, 'B')
     await button(other, 'D').click()
     await chosen(other, 'D')

@@ -36,8 +36,10 @@ test.describe('back where the member was after a reload', () => {
     await expect(button(page, 'C')).toHaveAttribute('aria-pressed', 'true')
     await expect(button(page, '1')).toHaveAttribute('aria-current', 'true')
 
-    // The screens of the lessons held nothing to show again: back leads past them.
+    // The screens of the lessons held nothing to show again: back leads past them (once the
+    // member confirms leaving the running test).
     await button(page, 'Geri').click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Çık' }).click()
     await expect(button(page, new RegExp(`^${TEST}`))).toBeVisible()
     await button(page, 'Geri').click()
     await expect(button(page, /^ALES/)).toBeVisible()

@@ -20,6 +20,8 @@ const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true })
 
 const BANNER = 'Bağlantı yok. Cevaplarınız bağlantı gelince gönderilecek.'
+// Either banner: the one for a test whose questions are all kept, or the plain one.
+const ANY_BANNER = /^Bağlantı yok\. /
 const KEPT_BANNER =
   'Bağlantı yok. Teste devam edebilirsiniz; cevaplarınız bağlantı gelince gönderilecek.'
 const PICTURE = 'tyt-denklem-t1-q4.png'
@@ -272,11 +274,11 @@ test.describe('answers while the line is down', () => {
     ] as const) {
       await setFault(service, { kind: 'lostReply', paths: ['UserAnswer/SendAnswer'] })
       await button(page, tap).click()
-      await expect(text(page, BANNER)).toBeVisible()
+      await expect(text(page, ANY_BANNER)).toBeVisible()
       expect(answersOnService(service)[0]).toBe(held)
       await setFault(service, { kind: null })
       // The app asks what the service holds before anything goes out again.
-      await expect(text(page, BANNER)).toHaveCount(0, { timeout: 15_000 })
+      await expect(text(page, ANY_BANNER)).toHaveCount(0, { timeout: 15_000 })
       expect(answersOnService(service)[0]).toBe(held)
       for (const letter of ['B', 'D']) {
         await expect(button(page, letter)).toHaveAttribute('aria-pressed', String(letter === held))

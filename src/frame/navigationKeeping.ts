@@ -9,7 +9,7 @@ import { CommonActions } from '@react-navigation/native'
 import type { KeyValueStore } from '@/state/keyValueStore'
 import { NAVIGATION_STATE } from '@/state/keyValueStore'
 import type { TestQuestionParams, TestResultParams } from '@/state/questionBank/navigation'
-import { testStart } from '@/state/questionBank/questionBankOperations'
+import { getTestResult, testStart } from '@/state/questionBank/questionBankOperations'
 import type { OpenResult } from '@/state/questionBank/questionBankSlice'
 import { resultOpened } from '@/state/questionBank/questionBankSlice'
 import type { Id, TestType } from '@/state/questionBank/records'
@@ -178,7 +178,10 @@ export const restoredNavigation =
         let next: KeptRoute | undefined = route
         if (RESULTS.has(route.name)) {
           dispatch(resultOpened(route.params as KeptResult))
-          next = { name: route.name, params: { result: getState().questionBank.openingCount } }
+          const result = getState().questionBank.openingCount
+          // A result screen's counts are asked for by whoever opens its record, as a finish does.
+          if (route.name === 'TestResult') void dispatch(getTestResult(result))
+          next = { name: route.name, params: { result } }
         } else if (route.state) {
           const inner = restore(route.state, onFocus, TABS.has(route.name) ? route.name : tab)
           next = inner ? { ...route, state: inner } : undefined
