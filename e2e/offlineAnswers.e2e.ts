@@ -102,6 +102,8 @@ test.describe('answers while the line is down', () => {
     await openApp(page, service, await signedInStorage(service))
     await openRatioTest(page)
     const sent = watchSent(page)
+    // The line drops once the screen's own pictures are in, not while they are on their way.
+    await page.waitForLoadState('networkidle')
 
     await context.setOffline(true)
     await expect(text(page, BANNER)).toBeVisible()
