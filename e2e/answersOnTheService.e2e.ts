@@ -1,15 +1,21 @@
 import type { Page } from '@playwright/test'
 
 import type { Service } from './fixtures'
-import { expect, openApp, saveScreen, signedInStorage, test } from './fixtures'
+import {
+  expect,
+  openApp,
+  openRatioTest,
+  RATIO_TEST,
+  saveScreen,
+  signedInStorage,
+  test,
+} from './fixtures'
 
 // Screens below the top of a stack stay in the page, hidden: only what is shown counts.
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true })
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true })
-
-const TEST = 'Oran ve Orantı Test 1'
 
 // The letter the demo member's attempt at the test holds for its first question, or none.
 function firstAnswerOnService(service: Service): string | undefined {
@@ -21,16 +27,8 @@ function firstAnswerOnService(service: Service): string | undefined {
        JOIN members m ON m.id = ut.member_id
        WHERE t.title = ? AND m.email = 'demo@kavrio.app' AND q.position = 0`,
     )
-    .get(TEST) as { letter: string } | undefined
+    .get(RATIO_TEST) as { letter: string } | undefined
   return row?.letter
-}
-
-async function openTheTest(page: Page) {
-  await button(page, /^ALES/).click()
-  await button(page, /^Sayısal/).click()
-  await button(page, /^Oran ve Orantı$/).click()
-  await button(page, new RegExp(`^${TEST}`)).click()
-  await expect(text(page, '1 / 10')).toBeVisible()
 }
 
 const chosen = (page: Page, letter: string) =>
@@ -46,7 +44,7 @@ test.describe('one test open in two browser tabs', () => {
   }) => {
     const storage = await signedInStorage(service)
     await openApp(page, service, storage)
-    await openTheTest(page)
+    await openRatioTest(page)
     await button(page, 'B').click()
     await chosen(page, 'B')
 
