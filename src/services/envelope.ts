@@ -22,6 +22,10 @@ export type ServiceFailure = {
   noReply?: true
 }
 
+// A call that got no answer at all, as opposed to an answer of the service that refuses.
+export const gotNoReply = (answer: ServiceAnswer): answer is ServiceFailure =>
+  answer.failed && answer.noReply === true
+
 // An answer counts only when the call completed with a 2xx status and a body whose `success` is
 // true. A 2xx with `success` false is a failure like any other, so the operation reports it
 // instead of leaving its loading flag on.

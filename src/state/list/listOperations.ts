@@ -1,3 +1,4 @@
+import { gotNoReply } from '@/services/envelope'
 import { ServiceErrorAlert, showFixedFailureAlert } from '@/services/serviceErrorAlert'
 
 import type { AppThunk } from '../store'
@@ -29,7 +30,7 @@ export const dictionary =
     const rows = answer.failed ? undefined : dictionaryRowsOf(answer.result)
     if (!rows) {
       // Without a line, the last dictionary that loaded stands in until the line returns.
-      if (answer.failed && answer.noReply && (await dispatch(dictionaryFromCopy()))) return
+      if (gotNoReply(answer) && (await dispatch(dictionaryFromCopy()))) return
       dispatch(dictionaryError())
       showFixedFailureAlert(answer.failed ? answer : undefined)
       return

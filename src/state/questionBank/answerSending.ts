@@ -1,4 +1,5 @@
-import type { ServiceAnswer, ServiceFailure } from '@/services/envelope'
+import type { ServiceFailure } from '@/services/envelope'
+import { gotNoReply } from '@/services/envelope'
 import { ServiceErrorAlert } from '@/services/serviceErrorAlert'
 import type { Services } from '@/services/services'
 
@@ -111,8 +112,6 @@ function storeOutbox(outbox: Outbox, storage: KeyValueStore) {
 const keptNow = (outbox: Outbox, key: string) =>
   outbox.held.has(key) ? (outbox.queues.get(key) ?? []).map(bare) : []
 
-const noAnswer = (answer: ServiceAnswer) => answer.failed && answer.status === undefined
-
 // What one step of a queue came to: its answers settled (confirmed, refused or found already
 // held), the line failed and the queue is kept, or the queue was cleared meanwhile.
 type Step = QueuedAnswer[] | 'held' | 'gone'
@@ -147,7 +146,7 @@ async function sendHead(
     testId,
   })
   if (outbox.queues.get(key) !== queue) return 'gone'
-  if (noAnswer(answer)) return 'held'
+  if (gotNoReply(answer)) return 'held'
   queue.shift()
   storeOutbox(outbox, context.storage)
   if (answer.failed) {
@@ -196,7 +195,7 @@ async function sendWhatIsMissing(head: QueuedAnswer, sending: Sending): Promise<
     id: questionId,
   })
   if (outbox.queues.get(key) !== queue) return 'gone'
-  if (noAnswer(reply)) return 'held'
+  if (gotNoReply(reply)) return 'held'
   dispatch(setLineDown(false))
   const ofQuestion = queue.filter((entry) => entry.questionId === questionId)
   const { wanted, index } = ofQuestion[ofQuestion.length - 1] ?? head

@@ -1,4 +1,5 @@
 import { keepPicture } from '@/platform/pictureKeeping'
+import { gotNoReply } from '@/services/envelope'
 import type { Services } from '@/services/services'
 import { hasPicture } from '@/services/serviceRoot'
 
@@ -54,7 +55,7 @@ export const keepTestQuestions =
           continue
         }
         const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id })
-        if (answer.failed && answer.status === undefined) {
+        if (gotNoReply(answer)) {
           lineDropped = true
           dispatch(setLineDown(true))
           return

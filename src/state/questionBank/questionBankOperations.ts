@@ -1,4 +1,5 @@
 import { showAlert } from '@/platform/alert'
+import { gotNoReply } from '@/services/envelope'
 import { ServiceErrorAlert } from '@/services/serviceErrorAlert'
 
 import type { AppThunk } from '../store'
@@ -179,7 +180,7 @@ export const getQuestion =
     const answer = await services.QuestionService.GetQuestion<QuestionRecord>({ id: questionId })
     const question = answer.failed ? undefined : questionRecordOf(answer.result, questionId)
     if (!question) {
-      const noLine = answer.failed && answer.status === undefined
+      const noLine = gotNoReply(answer)
       if (!reload) dispatch(openTestQuestionFailed({ opening, questionId, noLine }))
       // With no answer at all, the test screen's banner and retry say it all; an alert on top
       // would only stand in the way of the arrows and the finish.
