@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect } from 'react'
-import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native'
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import type { ImageSourcePropType } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { turkishNumber } from '@/components/turkishNumber'
@@ -64,7 +65,7 @@ export function TestResult({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Picture source={icons.score} style={styles.score} />
+        <Icon resizeMode="contain" source={icons.score} style={styles.score} />
         <Text style={styles.heading}>{text(53)}</Text>
         {rows.map((row, index) => (
           <CountRow
@@ -98,7 +99,7 @@ type RowProps = {
   onOpen: (list: ListRoute) => void
 }
 
-// Drawn again only when its own count or texts change; its pictures not even then.
+// Drawn again only when its own count or texts change; its icons not even then.
 const CountRow = memo(function CountRow({
   icon,
   count,
@@ -111,13 +112,13 @@ const CountRow = memo(function CountRow({
   const shade = shaded ? styles.shaded : styles.plain
   const body = (
     <>
-      <Picture source={icon} style={styles.rowIcon} />
+      <Icon resizeMode="contain" source={icon} style={styles.rowIcon} />
       <Text style={styles.rowText}>{`${turkishNumber(count)} ${label}`}</Text>
       {/* Hidden only at exactly 0: while the counts are absent the links show. */}
       {list && count !== 0 ? (
         <View style={styles.link}>
           <Text style={styles.linkText}>{link}</Text>
-          <Picture source={icons.forward} style={styles.linkArrow} />
+          <Icon resizeMode="contain" source={icons.forward} style={styles.linkArrow} />
         </View>
       ) : null}
     </>
@@ -133,16 +134,6 @@ const CountRow = memo(function CountRow({
   ) : (
     <View style={[styles.row, shade]}>{body}</View>
   )
-})
-
-const Picture = memo(function Picture({
-  source,
-  style,
-}: {
-  source: ImageSourcePropType
-  style: StyleProp<ImageStyle>
-}) {
-  return <Image source={source} style={style} resizeMode="contain" />
 })
 
 const styles = StyleSheet.create({

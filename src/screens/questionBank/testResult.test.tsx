@@ -110,6 +110,16 @@ describe('test result screen', () => {
     },
   )
 
+  test('counts that come within a glance are on the result screen from its first drawing', async () => {
+    const { finish } = await finishTest(
+      () => new Promise<Reply>((resolve) => setTimeout(() => resolve(ok(counts)), 40)),
+    )
+    await finish()
+    // The title is checked at every turn, so this is the screen as it was first drawn.
+    expect(onTop().getByText('4 Doğru')).toBeTruthy()
+    expect(onTop().queryByRole('progressbar')).toBeNull()
+  })
+
   test('while the counts load the rows carry none and all three links show under the overlay', async () => {
     let answer: ((reply: Reply) => void) | undefined
     const { finish } = await finishTest(() => new Promise<Reply>((resolve) => (answer = resolve)))

@@ -252,15 +252,21 @@ export const testFinish =
       'NormalTest'
     dispatch(resultOpened({ finished: recordOf(answer.result), testType, nextAfter: testId }))
     const result = getState().questionBank.openingCount
-    // The counts are asked for before the result screen is drawn, so the request travels while
-    // it is put in place rather than after.
-    void dispatch(getTestResult(result))
+    // The counts are asked for first, and the result screen is drawn once they are in, with them:
+    // the member sees the score at once, not an empty busy screen for the moment the answer
+    // takes. Only an answer slower than a glance opens the screen busy, to fill in when it comes.
+    await Promise.race([dispatch(getTestResult(result)), pause(RESULT_WAIT_MS)])
     navigator.replace('TestResult', { result })
   }
 
+// How long a finished test waits for its counts before its result screen opens without them.
+export const RESULT_WAIT_MS = 100
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
 // The counts of the result screen `result`, for the test it was opened for.
 export const getTestResult =
-  (result: number): AppThunk =>
+  (result: number): AppThunk<Promise<void>> =>
   async (dispatch, getState, { services }) => {
     const testId = getState().questionBank.openResults[result]?.finished?.testId
     dispatch(resultCountsLoading({ result }))
