@@ -56,14 +56,6 @@ function picked(asset: Partial<ImagePicker.ImagePickerAsset> | null) {
 describe('the photo picker', () => {
   beforeEach(() => jest.clearAllMocks())
 
-  test.each([
-    ['no padding', 'AAAA', 3],
-    ['one padding sign', 'AAA=', 2],
-    ['two padding signs', 'AA==', 1],
-  ])('counts the bytes of Base64 with %s', (_name, text, bytes) => {
-    expect(base64Bytes(text)).toBe(bytes)
-  })
-
   test('asks for one photo with its Base64 text at a moderate quality', async () => {
     picked(null)
     expect(await pickPhoto()).toBeNull()

@@ -66,10 +66,7 @@ const jpegOf =
   async (width) => {
     const canvas = document.createElement('canvas')
     canvas.width = width
-    canvas.height = Math.max(
-      1,
-      Math.round((picture.naturalHeight * width) / picture.naturalWidth),
-    )
+    canvas.height = Math.max(1, Math.round((picture.naturalHeight * width) / picture.naturalWidth))
     const context = canvas.getContext('2d')
     if (!context) return null
     context.imageSmoothingQuality = 'high'
