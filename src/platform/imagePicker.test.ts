@@ -1,7 +1,8 @@
 import * as ImageManipulator from 'expo-image-manipulator'
 import * as ImagePicker from 'expo-image-picker'
 
-import { base64Bytes, MAX_PHOTO_BYTES, NotAPicture, pickPhoto } from './imagePicker'
+import { pickPhoto } from './imagePicker'
+import { base64Bytes, MAX_PHOTO_BYTES, NotAPicture } from './pickedPhoto'
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }))
 jest.mock('expo-image-manipulator', () => ({
@@ -55,14 +56,6 @@ function picked(asset: Partial<ImagePicker.ImagePickerAsset> | null) {
 describe('the photo picker', () => {
   beforeEach(() => jest.clearAllMocks())
 
-  test.each([
-    ['no padding', 'AAAA', 3],
-    ['one padding sign', 'AAA=', 2],
-    ['two padding signs', 'AA==', 1],
-  ])('counts the bytes of Base64 with %s', (_name, text, bytes) => {
-    expect(base64Bytes(text)).toBe(bytes)
-  })
-
   test('asks for one photo with its Base64 text at a moderate quality', async () => {
     picked(null)
     expect(await pickPhoto()).toBeNull()
@@ -104,15 +97,6 @@ describe('the photo picker', () => {
     picked({ base64: base64Of(2_000), ...asset })
     await expect(pickPhoto()).rejects.toBeInstanceOf(NotAPicture)
     expect(ImageManipulator.ImageManipulator.manipulate).not.toHaveBeenCalled()
-  })
-
-  test('a file the browser’s picker refuses by its type is no picture either', async () => {
-    jest
-      .mocked(ImagePicker.launchImageLibraryAsync)
-      .mockRejectedValue(
-        new Error('Unsupported file type: text/plain. Only images and videos are supported.'),
-      )
-    await expect(pickPhoto()).rejects.toBeInstanceOf(NotAPicture)
   })
 
   test('a picture that cannot be brought within the bound is refused', async () => {

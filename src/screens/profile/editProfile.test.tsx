@@ -18,10 +18,7 @@ import { withTestServer } from '@/test/withTestServer'
 import type { ProfileOpening } from './profileTestKit'
 import { member, openFromProfile, openProfile, PATH } from './profileTestKit'
 
-jest.mock('@/platform/imagePicker', () => ({
-  ...jest.requireActual('@/platform/imagePicker'),
-  pickPhoto: jest.fn(),
-}))
+jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn() }))
 jest.mock('@/platform/mailComposer', () => ({ openMailAddress: jest.fn() }))
 
 const picked = { uri: 'file:///cache/picked.jpg', base64: '/9j/4AAQSkZJRg==' }
