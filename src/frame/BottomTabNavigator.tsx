@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native'
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs'
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs'
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 
-import { colors } from '@/components/theme'
+import { Icon } from '@/components/Icon'
 import { icons } from '@/img/icons'
 import { DailyTestNavigator } from '@/screens/dailyTest/DailyTestNavigator'
 import { ListNavigator } from '@/screens/list/ListNavigator'
@@ -12,12 +12,13 @@ import { SortingNavigator } from '@/screens/sorting/SortingNavigator'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import type { BottomTabParamList } from './routes'
+import { TabBar } from './TabBar'
 
 const Tab = createBottomTabNavigator<BottomTabParamList>()
 
 function tabIcon(selected: ImageSourcePropType, plain: ImageSourcePropType) {
   const TabIcon = ({ focused }: { focused: boolean }) => (
-    <Image source={focused ? selected : plain} style={styles.icon} resizeMode="contain" />
+    <Icon source={focused ? selected : plain} style={styles.icon} resizeMode="contain" />
   )
   return TabIcon
 }
@@ -26,15 +27,6 @@ const questionBankIcon = tabIcon(icons.questionBankFull, icons.questionBank)
 const listIcon = tabIcon(icons.listFull, icons.list)
 const dailyTestIcon = tabIcon(icons.dailyTestFull, icons.dailyTest)
 const sortingIcon = tabIcon(icons.sortingFull, icons.sorting)
-
-// The tab bar is the app's navigation landmark for screen readers.
-function TabBar(props: BottomTabBarProps) {
-  return (
-    <View role="navigation">
-      <BottomTabBar {...props} />
-    </View>
-  )
-}
 
 const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />
 
@@ -45,11 +37,7 @@ export function BottomTabNavigator() {
     <Tab.Navigator
       initialRouteName="QuestionBankNavigator"
       tabBar={tabBar}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.tabInactive,
-      }}
+      screenOptions={{ headerShown: false }}
     >
       <Tab.Screen
         name="QuestionBankNavigator"
