@@ -25,24 +25,32 @@ export type RequestTransitions<P extends string, R> = {
 }
 
 // Loading and error empty the result; an error without a message leaves the message field the
-// empty text, never undefined.
+// empty text, never undefined. A result that is already an empty list stays the same list, so a
+// screen reading it is not drawn again for a change that shows nothing new.
 export function requestTransitions<P extends string, R>(
   prefix: P,
   empty: () => R,
 ): RequestTransitions<P, R> {
+  const result = `${prefix}Result`
+  const emptyResult = (state: Draft) => {
+    const next = empty()
+    const current = state[result]
+    const bothEmptyLists = [current, next].every((list) => Array.isArray(list) && list.length === 0)
+    if (!bothEmptyLists) state[result] = next
+  }
   return {
     [`${prefix}Loading`]: (state: Draft) => {
-      state[`${prefix}Result`] = empty()
+      emptyResult(state)
       state[`${prefix}Loading`] = true
       state[`${prefix}Error`] = false
     },
     [`${prefix}Success`]: (state: Draft, action: PayloadAction<R>) => {
-      state[`${prefix}Result`] = action.payload
+      state[result] = action.payload
       state[`${prefix}Loading`] = false
       state[`${prefix}Error`] = false
     },
     [`${prefix}Error`]: (state: Draft, action: PayloadAction<string | undefined>) => {
-      state[`${prefix}Result`] = empty()
+      emptyResult(state)
       state[`${prefix}Loading`] = false
       state[`${prefix}Error`] = true
       state[`${prefix}ErrorMessage`] = action.payload ?? ''
