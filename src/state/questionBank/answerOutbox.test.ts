@@ -199,6 +199,7 @@ describe('answer outbox', () => {
   test('an expired test offline finishes quietly once the line is back, after its kept answers', async () => {
     server.on(PATH.answer, () => ok(null))
     server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
+    server.on(PATH.result, () => ok({ correctCount: 0, incorrectCount: 1, blankCount: 0 }))
     const env = device()
     const calls: string[] = []
     const nav = { replace: (name: string) => void calls.push(name) }
@@ -210,7 +211,11 @@ describe('answer outbox', () => {
     expect(calls).toEqual([])
     await env.comeBack()
     await env.store.dispatch(testFinish('t-1', nav, false))
-    expect(server.requests.map((request) => request.path)).toEqual([PATH.answer, PATH.finish])
+    expect(server.requests.map((request) => request.path)).toEqual([
+      PATH.answer,
+      PATH.finish,
+      PATH.result,
+    ])
     expect(calls).toEqual(['TestResult'])
   })
 

@@ -401,12 +401,13 @@ describe('question-bank operations', () => {
         testType: 'DailyTest',
         nextAfter: 'run-1',
       })
-      expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
-      // The counts are on their way before the result screen is drawn, for the finished test.
-      expect(store.getState().questionBank.openResults[opening + 1]?.countsLoading).toBe(true)
-      await countsArrived(store)
+      // Counts that come at once are in before the result screen is put in place.
       expect(server.requests[1]).toMatchObject({ path: PATH.result, body: { testId: 't-1' } })
-      expect(store.getState().questionBank.openResults[opening + 1]?.counts).toEqual(counts)
+      expect(store.getState().questionBank.openResults[opening + 1]).toMatchObject({
+        counts,
+        countsLoading: false,
+      })
+      expect(nav.calls).toEqual([['replace', 'TestResult', { result: opening + 1 }]])
     })
 
     // The screen stays mounted until the navigator has put the result in its place; it stays busy
@@ -487,6 +488,8 @@ describe('question-bank operations', () => {
       expect(buttons?.map((button) => button.text)).toEqual(['Vazgeç', 'Tekrar dene'])
       buttons?.[1]?.onPress?.()
       await countsArrived(store)
+      // the result screen is put in place once the finish has seen its counts in
+      await new Promise((resolve) => setTimeout(resolve, 0))
       expect(server.requests.map((r) => r.path)).toEqual([
         PATH.answer,
         PATH.question,
