@@ -1,9 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native'
-import { Image, Pressable, StyleSheet } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
 import { icons } from '@/img/icons'
 import { spaceToggles } from '@/platform/ariaState'
 
+import { Icon } from './Icon'
 import { colors } from './theme'
 import { TouchSlop } from './TouchSlop'
 import { touchSlop } from './touchSlop'
@@ -32,7 +33,7 @@ export function CheckBox({ isChecked, onPress, label, style }: Props) {
       {...spaceToggles(onPress)}
       style={[styles.box, isChecked ? styles.checked : styles.unchecked, style]}
     >
-      <Image source={icons.ic_tick} style={styles.tick} />
+      <Icon source={icons.ic_tick} style={styles.tick} />
       <TouchSlop slop={slop} border={BORDER} />
     </Pressable>
   )

@@ -31,14 +31,15 @@ export const Icon = memo(function Icon({
   } = (StyleSheet.flatten(style) ?? {}) as ImageStyle
   const uri = (source as { uri?: string }).uri ?? ''
   const fit = fits[resizeMode ?? styleFit ?? 'cover']
+  const picture = (placed: object) =>
+    createElement('img', { src: uri, alt: label ?? '', draggable: false, style: [base, placed] })
   if (tintColor) {
-    // A tinted picture keeps only its shape, filled with the tint.
+    // A tinted picture keeps only its shape, filled with the tint; the picture itself lies unseen
+    // within, so the page still holds it as a picture with its name.
     return createElement('div', {
-      role: label ? 'img' : undefined,
-      'aria-label': label,
-      'aria-hidden': label ? undefined : true,
       style: [
         base,
+        inFront,
         look,
         {
           backgroundColor: tintColor,
@@ -48,15 +49,13 @@ export const Icon = memo(function Icon({
           maskPosition: 'center',
         },
       ],
+      children: picture(hidden),
     })
   }
-  return createElement('img', {
-    src: uri,
-    alt: label ?? '',
-    draggable: false,
-    style: [base, look, { objectFit: fit }],
-  })
+  return picture([look, { objectFit: fit }])
 })
 
 // What every react-native-web box has, so a picture takes the place an Image took.
 const base = { flexShrink: 0, boxSizing: 'border-box', display: 'flex' }
+const inFront = { position: 'relative' }
+const hidden = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0 }

@@ -8,9 +8,10 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native'
-import { Image, TextInput } from 'react-native'
+import { TextInput } from 'react-native'
 
 import { FieldBox } from './FieldBox'
+import { Icon } from './Icon'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { formatPhone } from './phoneMask'
 import { colors } from './theme'
@@ -77,7 +78,7 @@ export function ImagedInput({
   }
   return (
     <FieldBox field={input} style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
-      <Image source={source} style={[inputLook.icon, { tintColor: focusColor(focused) }, style2]} />
+      <Icon source={source} style={[inputLook.icon, { tintColor: focusColor(focused) }, style2]} />
       {type === 'custom' ? (
         <TextInput
           {...field}

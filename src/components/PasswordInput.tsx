@@ -7,11 +7,12 @@ import type {
   TextStyle,
   ViewStyle,
 } from 'react-native'
-import { Image, Pressable, TextInput } from 'react-native'
+import { Pressable, TextInput } from 'react-native'
 
 import { icons } from '@/img/icons'
 
 import { FieldBox } from './FieldBox'
+import { Icon } from './Icon'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
 import { TouchSlop } from './TouchSlop'
@@ -61,7 +62,7 @@ export function PasswordInput({
   const icon = [inputLook.icon, { tintColor: focusColor(focused) }, style2]
   return (
     <FieldBox field={input} style={[inputLook.box, { borderColor: borderColor(focused) }, style]}>
-      <Image source={source} style={icon} />
+      <Icon source={source} style={icon} />
       <TextInput
         ref={input}
         style={[inputLook.field, inputLook.ringless, style1]}
@@ -85,7 +86,7 @@ export function PasswordInput({
         hitSlop={eyeSlop}
         onPress={() => setHidden((was) => !was)}
       >
-        <Image source={hidden ? source1 : icons.eyeOff} style={icon} />
+        <Icon source={hidden ? source1 : icons.eyeOff} style={icon} />
         <TouchSlop slop={eyeSlop} />
       </Pressable>
     </FieldBox>

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
-import { Image, Pressable, StyleSheet, TextInput } from 'react-native'
+import { Pressable, StyleSheet, TextInput } from 'react-native'
 
 import { icons } from '@/img/icons'
 
 import { FieldBox } from './FieldBox'
+import { Icon } from './Icon'
 import { borderColor, focusColor, inputLook } from './inputLook'
 import { colors } from './theme'
 import { TouchSlop } from './TouchSlop'
@@ -31,7 +32,7 @@ export function SearchInput({ placeholder, value, onChangeText, onPress, style, 
       field={input}
       style={[inputLook.box, styles.box, { borderColor: borderColor(focused) }, style1]}
     >
-      <Image source={icons.search} style={[styles.icon, { tintColor: focusColor(focused) }]} />
+      <Icon source={icons.search} style={[styles.icon, { tintColor: focusColor(focused) }]} />
       <TextInput
         ref={input}
         style={[inputLook.field, inputLook.ringless, styles.field, style]}
@@ -51,7 +52,7 @@ export function SearchInput({ placeholder, value, onChangeText, onPress, style, 
         hitSlop={clearSlop}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Image source={icons.delete} style={styles.clear} />
+        <Icon source={icons.delete} style={styles.clear} />
         <TouchSlop slop={clearSlop} />
       </Pressable>
     </FieldBox>

@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native'
-import { Image, Pressable, StyleSheet } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
 import { icons } from '@/img/icons'
 
+import { Icon } from './Icon'
 import { colors } from './theme'
 import { TouchSlop } from './TouchSlop'
 import { touchSlop } from './touchSlop'
@@ -23,7 +24,7 @@ export function UserButton({ navigation }: Props) {
       onPress={() => navigation.navigate('ProfileNavigator')}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Image source={icons.user} style={styles.icon} />
+      <Icon source={icons.user} style={styles.icon} />
       <TouchSlop slop={slop} />
     </Pressable>
   )

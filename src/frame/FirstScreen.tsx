@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button } from '@/components/Button'
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { useColumnSize } from '@/platform/columnSize'
@@ -69,7 +70,7 @@ export function FirstScreen({ navigation }: Props) {
       <IntroPager page={page} onPageChange={setPage}>
         {slides.map((slide, index) => (
           <View key={index} style={styles.slide}>
-            <Image source={icons.logo} style={styles.logo} resizeMode="contain" />
+            <Icon source={icons.logo} style={styles.logo} resizeMode="contain" />
             <Text style={styles.title}>{slide.title}</Text>
             <Text style={styles.body}>{slide.body}</Text>
           </View>

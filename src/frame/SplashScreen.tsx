@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { Image, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { CommonActions } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { debugLog } from '@/platform/debugLog'
@@ -102,7 +103,7 @@ export function SplashScreen({ navigation }: Props) {
 
   return (
     <View style={styles.container}>
-      <Image source={icons.logo} style={styles.logo} resizeMode="contain" />
+      <Icon source={icons.logo} style={styles.logo} resizeMode="contain" />
       <Text style={styles.name}>Kavrio</Text>
     </View>
   )

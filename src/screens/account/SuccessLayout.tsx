@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react'
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Button } from '@/components/Button'
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
@@ -14,7 +15,7 @@ export function SuccessLayout({ children, buttonText, onPress }: Props) {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom + 16 }]}>
       <View style={styles.message}>
-        <Image source={icons.check} style={styles.check} resizeMode="contain" />
+        <Icon source={icons.check} style={styles.check} resizeMode="contain" />
         {children}
       </View>
       <Button text={buttonText} onPress={onPress} />

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react'
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native'
+import { FlatList, StyleSheet, Text, View } from 'react-native'
 import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
@@ -57,7 +58,7 @@ export function DailyLessonTest({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <View style={styles.countdown}>
-        <Image source={icons.clock} style={styles.clock} resizeMode="contain" />
+        <Icon source={icons.clock} style={styles.clock} resizeMode="contain" />
         <View>
           <Text style={styles.time}>{formatRemaining(remaining)}</Text>
           <Text style={styles.caption}>{text(68)}</Text>

@@ -1,9 +1,10 @@
 import { useCallback } from 'react'
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native'
+import { FlatList, StyleSheet, Text, View } from 'react-native'
 import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { htmlPlainText } from '@/components/htmlFragment'
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
@@ -60,7 +61,7 @@ export function List({ navigation }: Props) {
         />
       ) : (
         <View style={styles.empty}>
-          <Image source={icons.favorite} style={styles.emptyIcon} resizeMode="contain" />
+          <Icon source={icons.favorite} style={styles.emptyIcon} resizeMode="contain" />
           <Text role="heading" style={styles.emptyHeading}>
             Listeye eklenen yok
           </Text>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
 import {
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -14,6 +13,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
 import { FieldBox } from '@/components/FieldBox'
+import { Icon } from '@/components/Icon'
 import { ImagedInput } from '@/components/ImagedInput'
 import { inputLook } from '@/components/inputLook'
 import { LoadPanel } from '@/components/LoadPanel'
@@ -162,7 +162,7 @@ export function EditProfile({ navigation }: Props) {
                 onPress={() => void choosePhoto()}
                 style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
               >
-                <Image source={icons.camera} style={styles.camera} resizeMode="contain" />
+                <Icon source={icons.camera} style={styles.camera} resizeMode="contain" />
                 <TouchSlop slop={photoButtonSlop} border={PHOTO_BUTTON_BORDER} />
               </Pressable>
             </View>
@@ -208,7 +208,7 @@ export function EditProfile({ navigation }: Props) {
             onChangeText={set('phone')}
           />
           <View style={[inputLook.box, styles.readOnly]} aria-label="E-posta">
-            <Image source={icons.email} style={[inputLook.icon, styles.mutedIcon]} />
+            <Icon source={icons.email} style={[inputLook.icon, styles.mutedIcon]} />
             <Text style={[inputLook.field, styles.email]} numberOfLines={1}>
               {fields.email}
             </Text>
@@ -225,7 +225,7 @@ export function EditProfile({ navigation }: Props) {
             {note.after}
           </Text>
           <FieldBox field={description} style={[inputLook.box, styles.descriptionBox]}>
-            <Image source={icons.edit} style={[inputLook.icon, styles.descriptionIcon]} />
+            <Icon source={icons.edit} style={[inputLook.icon, styles.descriptionIcon]} />
             <TextInput
               ref={description}
               accessibilityLabel="Açıklama"

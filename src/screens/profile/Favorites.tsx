@@ -1,10 +1,11 @@
 import { useCallback } from 'react'
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
 import { htmlPlainText } from '@/components/htmlFragment'
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
@@ -55,7 +56,7 @@ export function Favorites({ navigation }: Props) {
       }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={icons.favorite1} style={styles.mark} resizeMode="contain" />
+      <Icon source={icons.favorite1} style={styles.mark} resizeMode="contain" />
       <View style={styles.cardTexts}>
         <QuestionOverline text={questionTitle(item.question?.title)} />
         <Text style={styles.question} numberOfLines={3}>
@@ -63,7 +64,7 @@ export function Favorites({ navigation }: Props) {
         </Text>
         <Text style={styles.date}>{`${item.createdAt ?? ''} ${text(113)}`}</Text>
       </View>
-      <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />
+      <Icon source={icons.forward} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   )
 
@@ -78,7 +79,7 @@ export function Favorites({ navigation }: Props) {
         />
       ) : (
         <View style={styles.empty}>
-          <Image source={icons.favorite} style={styles.emptyIcon} resizeMode="contain" />
+          <Icon source={icons.favorite} style={styles.emptyIcon} resizeMode="contain" />
           <Text role="heading" style={styles.emptyHeading}>
             {text(111)}
           </Text>

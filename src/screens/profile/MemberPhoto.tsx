@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
@@ -17,7 +18,7 @@ export function MemberPhoto({ photo }: Props) {
         aria-label="Profil fotoğrafı yok"
         style={[styles.frame, styles.placeholder]}
       >
-        <Image source={icons.user1} style={styles.person} resizeMode="contain" />
+        <Icon source={icons.user1} style={styles.person} resizeMode="contain" />
       </View>
     )
   }

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
@@ -16,7 +17,7 @@ type Props = {
 export function ProfileRow({ icon, title, badge, onPress }: Props) {
   const content = (
     <>
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Icon source={icon} style={styles.icon} resizeMode="contain" />
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
@@ -25,7 +26,7 @@ export function ProfileRow({ icon, title, badge, onPress }: Props) {
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      {onPress ? <Image source={icons.forward} style={styles.arrow} resizeMode="contain" /> : null}
+      {onPress ? <Icon source={icons.forward} style={styles.arrow} resizeMode="contain" /> : null}
     </>
   )
   if (!onPress) return <View style={styles.row}>{content}</View>

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { TouchSlop } from '@/components/TouchSlop'
 import { touchSlop } from '@/components/touchSlop'
 import { icons } from '@/img/icons'
@@ -30,7 +31,7 @@ export function FavoriteToggle({ marked, disabled = false, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Image
+      <Icon
         source={marked ? icons.favorite1 : icons.favorite}
         style={styles.icon}
         resizeMode="contain"

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
@@ -28,7 +29,7 @@ export function ListRow({ index, icon, title, detail, tag, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <Icon source={icon} style={styles.icon} resizeMode="contain" />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -42,7 +43,7 @@ export function ListRow({ index, icon, title, detail, tag, onPress }: Props) {
           <Text style={styles.tagText}>{tag}</Text>
         </View>
       ) : null}
-      <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />
+      <Icon source={icons.forward} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   )
 }

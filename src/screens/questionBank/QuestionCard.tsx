@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native'
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
@@ -24,7 +25,7 @@ export function QuestionCard({ overline, title, lines, icon = icons.circle, onPr
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image source={icon} style={styles.marker} resizeMode="contain" />
+      <Icon source={icon} style={styles.marker} resizeMode="contain" />
       <View style={styles.body}>
         <QuestionOverline text={overline} />
         <Text style={styles.title} numberOfLines={3}>
@@ -36,7 +37,7 @@ export function QuestionCard({ overline, title, lines, icon = icons.circle, onPr
           </Text>
         ))}
       </View>
-      <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />
+      <Icon source={icons.forward} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   )
 }

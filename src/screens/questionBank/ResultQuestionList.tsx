@@ -1,10 +1,11 @@
 import { useCallback } from 'react'
 import type { ImageSourcePropType } from 'react-native'
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native'
+import { FlatList, StyleSheet, Text, View } from 'react-native'
 import { useFocusEffect } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 
 import { htmlPlainText } from '@/components/htmlFragment'
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
@@ -74,7 +75,7 @@ export function ResultQuestionList({ type, result, navigation }: Props) {
         keyExtractor={(row) => String(row.id)}
         ListHeaderComponent={
           <View style={styles.heading}>
-            <Image source={variant.icon} style={styles.headingIcon} resizeMode="contain" />
+            <Icon source={variant.icon} style={styles.headingIcon} resizeMode="contain" />
             <Text role="heading" style={styles.headingText}>
               {`${rows.length} ${text(variant.label)}`}
             </Text>

@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Button } from '@/components/Button'
 import { HtmlTextView } from '@/components/HtmlTextView'
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { TouchSlop } from '@/components/TouchSlop'
 import { FINGER, touchSlop } from '@/components/touchSlop'
@@ -279,7 +280,7 @@ export function TestQuestion({ navigation, route }: Props) {
           })}
           {finishedMode ? (
             <Pressable role="button" onPress={showSolution} style={styles.solutionButton}>
-              <Image source={icons.solution} style={styles.solutionIcon} resizeMode="contain" />
+              <Icon source={icons.solution} style={styles.solutionIcon} resizeMode="contain" />
               <Text style={styles.solutionText}>{text(50)}</Text>
             </Pressable>
           ) : null}
@@ -304,7 +305,7 @@ export function TestQuestion({ navigation, route }: Props) {
               if (position > 0) show(position - 1)
             }}
           >
-            <Image source={icons.left} style={styles.arrow} resizeMode="contain" />
+            <Icon source={icons.left} style={styles.arrow} resizeMode="contain" />
             <TouchSlop slop={arrowSlop} />
           </Pressable>
           <Text style={styles.counter}>{`${position + 1} / ${questions.length}`}</Text>
@@ -316,7 +317,7 @@ export function TestQuestion({ navigation, route }: Props) {
               if (position + 1 < questions.length) show(position + 1)
             }}
           >
-            <Image source={icons.right} style={styles.arrow} resizeMode="contain" />
+            <Icon source={icons.right} style={styles.arrow} resizeMode="contain" />
             <TouchSlop slop={arrowSlop} />
           </Pressable>
           <Pressable
@@ -332,7 +333,7 @@ export function TestQuestion({ navigation, route }: Props) {
           </Pressable>
           {finishedMode ? null : (
             <View style={styles.timer}>
-              <Image source={icons.clock} style={styles.clock} resizeMode="contain" />
+              <Icon source={icons.clock} style={styles.clock} resizeMode="contain" />
               <Text style={styles.timerText}>{formatRemaining(remaining)}</Text>
             </View>
           )}

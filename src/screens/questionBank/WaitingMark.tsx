@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 
@@ -16,7 +17,7 @@ export const KEPT_OFFLINE_NOTICE =
 export function WaitingMark() {
   return (
     <View style={styles.badge} aria-hidden>
-      <Image source={icons.clock} style={styles.icon} resizeMode="contain" />
+      <Icon source={icons.clock} style={styles.icon} resizeMode="contain" />
     </View>
   )
 }

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { icons } from '@/img/icons'
 
 type Props = {
@@ -24,7 +25,7 @@ export function MonthArrow({ direction, disabled, onPress }: Props) {
         pressed && !disabled && styles.pressed,
       ]}
     >
-      <Image
+      <Icon
         source={direction === 'back' ? icons.left : icons.right}
         style={styles.icon}
         resizeMode="contain"

@@ -1,6 +1,7 @@
 import { memo } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { Icon } from '@/components/Icon'
 import { colors } from '@/components/theme'
 import { turkishNumber } from '@/components/turkishNumber'
 import { icons } from '@/img/icons'
@@ -45,11 +46,10 @@ export const RankRow = memo(function RankRow({
     >
       <View style={styles.place}>
         {medal ? (
-          <Image
+          <Icon
             source={medal}
             style={styles.medal}
             resizeMode="contain"
-            role="img"
             aria-label={`${place}. sıra`}
           />
         ) : (
@@ -72,7 +72,7 @@ export const RankRow = memo(function RankRow({
           {`${turkishNumber(correctCount)} doğru`}
         </Text>
       </View>
-      <Image source={icons.forward} style={styles.arrow} resizeMode="contain" />
+      <Icon source={icons.forward} style={styles.arrow} resizeMode="contain" />
     </Pressable>
   )
 })

@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native'
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
+import { Icon } from '@/components/Icon'
 import { LoadPanel } from '@/components/LoadPanel'
 import { colors } from '@/components/theme'
 import { turkishNumber } from '@/components/turkishNumber'
@@ -44,12 +45,12 @@ export function SortingDetail({ route }: Props) {
         </View>
         {counts.map((row, index) => (
           <View key={index} style={[styles.row, index % 2 === 1 && styles.shaded]}>
-            <Image source={row.icon} style={styles.icon} resizeMode="contain" />
+            <Icon source={row.icon} style={styles.icon} resizeMode="contain" />
             <Text style={styles.text}>{`${turkishNumber(row.value)} ${row.label}`}</Text>
           </View>
         ))}
         <View style={styles.row}>
-          <Image source={icons.clock} style={styles.icon} resizeMode="contain" />
+          <Icon source={icons.clock} style={styles.icon} resizeMode="contain" />
           <Text style={styles.text}>{text(121)}</Text>
           <Text style={styles.time}>{turkishNumber(totals?.timeSpent)}</Text>
         </View>
