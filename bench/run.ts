@@ -91,6 +91,9 @@ interface Start {
   bytes: number
 }
 
+// What the page logs once the first screen is on screen.
+const FIRST_SCREEN_DRAWN = 'bench: first screen drawn'
+
 async function coldStart(
   browser: Browser,
   url: string,
@@ -104,11 +107,15 @@ async function coldStart(
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
   }, storage)
   await context.addInitScript(installPageClock)
-  await context.addInitScript((selector) => {
-    void window.pageClock
-      .paintedWhen({ kind: 'element', selector })
-      .then((at) => ((window as unknown as { firstScreenDrawn: number }).firstScreenDrawn = at))
-  }, firstScreen)
+  await context.addInitScript(
+    ({ selector, mark }) => {
+      void window.pageClock.paintedWhen({ kind: 'element', selector }).then((at) => {
+        ;(window as unknown as { firstScreenDrawn: number }).firstScreenDrawn = at
+        console.log(mark)
+      })
+    },
+    { selector: firstScreen, mark: FIRST_SCREEN_DRAWN },
+  )
   // the moment the first screen's element enters the page
   await context.addInitScript((selector) => {
     const observer = new MutationObserver(() => {
@@ -119,8 +126,14 @@ async function coldStart(
     observer.observe(document, { childList: true, subtree: true })
   }, firstScreen)
   const page = await context.newPage()
+  // Told by the page itself: asking the page meanwhile would run the test driver's own script in
+  // it, in the first pause the start leaves, and put that into the figure.
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FIRST_SCREEN_DRAWN,
+    timeout: 20_000,
+  })
   await page.goto(url)
-  await page.waitForFunction(() => 'firstScreenDrawn' in window)
+  await drawn
   const start = await page.evaluate(() => {
     const { firstScreenAt: placed, firstScreenDrawn: drawn } = window as unknown as {
       firstScreenAt: number
