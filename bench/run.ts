@@ -206,7 +206,7 @@ async function main() {
       starts.tabs,
       starts.floor,
       ms,
-      1.25,
+      1.15,
     ),
     infoFigure(`cold start to the intro slides (median of ${LOADS})`, ms(starts.intro)),
     infoFigure(
