@@ -332,7 +332,12 @@ for (const screen of screens) {
           // Leaving a running test asks first, and the member leaves (a finished one asks not).
           if (opened === '/test-question') {
             const leave = page.getByRole('alertdialog').getByRole('button', { name: 'Çık' })
-            await leave.click({ timeout: 2_000 }).catch(() => undefined)
+            // Either the question comes up or the screen goes; under a fault that fills the
+            // screen with thousands of rows the question can take more than a moment.
+            await expect
+              .poll(async () => (await leave.count()) > 0 || path(page) !== opened)
+              .toBe(true)
+            if ((await leave.count()) > 0) await leave.click()
           }
           await expect.poll(() => path(page), `${name}/${kind}: the header's back`).not.toBe(opened)
         }
