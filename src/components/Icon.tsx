@@ -11,7 +11,8 @@ export type IconProps = {
   'aria-label'?: string
 }
 
-// One of the app's own pictures, drawn again only when what it shows changes.
+// One of the app's own pictures, drawn again only when what it shows changes. A named one is an
+// image to screen readers.
 export const Icon = memo(function Icon(props: IconProps) {
-  return <Image {...props} />
+  return <Image {...props} role={props['aria-label'] ? 'img' : undefined} />
 })

@@ -158,7 +158,7 @@ describe('monthly ranking', () => {
     expect(within(own!).getByText('12 doğru')).toBeTruthy()
     expect(ranking).toHaveLength(5)
     ranking.slice(0, 3).forEach((row, index) => {
-      expect(within(row).getByLabelText(`${index + 1}. sıra`)).toBeTruthy()
+      expect(within(row).getByLabelText(`${index + 1}. sıra`)).toHaveProp('role', 'img')
       expect(within(row).queryByText(String(index + 1))).toBeNull()
     })
     expect(within(ranking[3]!).getByText('4')).toBeTruthy()
