@@ -26,7 +26,7 @@ import {
 } from './questionBankOperations'
 import { sendAnswer, UNSENT_ANSWERS } from './answerSending'
 import { resultOpened, testClosed, testOpened } from './questionBankSlice'
-import type { AnsweredEntry } from './records'
+import type { AnsweredEntry, TestType } from './records'
 
 const notSuccessful: Reply = {
   status: 200,
@@ -50,6 +50,14 @@ function recordingNavigator() {
     push: (...args: unknown[]) => void calls.push(['push', ...args]),
     replace: (...args: unknown[]) => void calls.push(['replace', ...args]),
   }
+}
+
+// Opens the started test on a screen of its own, as the test screen does; gives its opening.
+function openTest(store: ReturnType<typeof makeTestEnvironment>['store'], testType: TestType) {
+  store.dispatch(
+    testOpened({ started: startedTest, answered: [], testType, startedAt: Date.now() }),
+  )
+  return store.getState().questionBank.openingCount
 }
 
 describe('question-bank operations', () => {
@@ -250,15 +258,7 @@ describe('question-bank operations', () => {
       ),
     )
     const { store } = makeTestEnvironment(server.url)
-    store.dispatch(
-      testOpened({
-        started: startedTest,
-        answered: [],
-        testType: 'NormalTest',
-        startedAt: Date.now(),
-      }),
-    )
-    const opening = store.getState().questionBank.openingCount
+    const opening = openTest(store, 'NormalTest')
     await store.dispatch(getQuestion('q2', opening))
     expect(server.requests[0]?.body).toEqual({ id: 'q2' })
     expect(store.getState().questionBank).toMatchObject({ userAnswerLetter: 'C' })
@@ -384,15 +384,7 @@ describe('question-bank operations', () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
       const nav = recordingNavigator()
-      store.dispatch(
-        testOpened({
-          started: startedTest,
-          answered: [],
-          testType: 'DailyTest',
-          startedAt: Date.now(),
-        }),
-      )
-      const opening = store.getState().questionBank.openingCount
+      const opening = openTest(store, 'DailyTest')
       await store.dispatch(testFinish('run-1', nav, true, opening))
       expect(server.requests[0]?.body).toEqual({ id: 'run-1' })
       // The result screen's own record: the finished test, its kind, the test the next follows.
@@ -415,15 +407,7 @@ describe('question-bank operations', () => {
     test('a finish that went through keeps its test finishing until its screen closes', async () => {
       server.on(PATH.finish, () => ok({ testId: 't-1', userId: 'u-1' }))
       const { store } = makeTestEnvironment(server.url)
-      store.dispatch(
-        testOpened({
-          started: startedTest,
-          answered: [],
-          testType: 'NormalTest',
-          startedAt: Date.now(),
-        }),
-      )
-      const opening = store.getState().questionBank.openingCount
+      const opening = openTest(store, 'NormalTest')
       const nav = recordingNavigator()
       await store.dispatch(testFinish('t-1', nav, true, opening))
       expect(store.getState().questionBank.openTests[opening]?.finishing).toBe(true)
