@@ -1,8 +1,9 @@
 import { Text } from 'react-native'
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { fireEvent, render, screen } from '@testing-library/react-native'
+
+import { createTabNavigator } from '@/frame/tabNavigator'
 
 import { UserButton } from './UserButton'
 import { UserButton1 } from './UserButton1'
@@ -10,7 +11,7 @@ import { UserButton1 } from './UserButton1'
 // The real shape of the app's frame: a root stack holding the tabs and the profile, each tab a stack
 // whose header carries the person button.
 const Root = createNativeStackNavigator()
-const Tabs = createBottomTabNavigator()
+const Tabs = createTabNavigator()
 const TabStack = createNativeStackNavigator()
 
 const Lessons = () => <Text>Dersler</Text>
@@ -27,7 +28,7 @@ function TabFrame({ Button }: { Button: typeof UserButton }) {
     </TabStack.Navigator>
   )
   const Tabbed = () => (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator>
       <Tabs.Screen name="QuestionBankNavigator" component={QuestionBankStack} />
     </Tabs.Navigator>
   )

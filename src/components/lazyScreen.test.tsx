@@ -2,7 +2,7 @@ import { useEffect } from 'react'
 import { Text } from 'react-native'
 import { act, render, screen } from '@testing-library/react-native'
 
-import { lazyScreen, preloadLazyScreens } from './lazyScreen'
+import { lazyScreen, loadLazyScreens } from './lazyScreen'
 
 let mounts = 0
 
@@ -29,10 +29,10 @@ describe('lazyScreen', () => {
 
   test('fetched ahead, it draws at once, and its code is fetched only once', async () => {
     const { load, Screen } = loader()
-    await act(async () => preloadLazyScreens())
+    await act(async () => loadLazyScreens())
     render(<Screen name="Ali" />)
     expect(screen.getByText('Merhaba Ali')).toBeOnTheScreen()
-    preloadLazyScreens()
+    void loadLazyScreens()
     render(<Screen name="Can" />)
     expect(screen.getByText('Merhaba Can')).toBeOnTheScreen()
     expect(load).toHaveBeenCalledTimes(1)
@@ -46,5 +46,19 @@ describe('lazyScreen', () => {
     view.rerender(<Screen name="Ece Nur" />)
     expect(screen.getByText('Merhaba Ece Nur')).toBeOnTheScreen()
     expect(mounts).toBe(1)
+  })
+
+  test('the load of them all settles once each has arrived or failed', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined
+    const Waiting = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)))
+    lazyScreen(() => Promise.reject(new Error('dosya gelmedi')))
+    let settled = false
+    const all = loadLazyScreens().then(() => (settled = true))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(settled).toBe(false)
+    arrive(Greeting)
+    await all
+    render(<Waiting name="Deniz" />)
+    expect(screen.getByText('Merhaba Deniz')).toBeOnTheScreen()
   })
 })

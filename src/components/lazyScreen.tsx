@@ -7,7 +7,7 @@ import 'expo'
 const loaders: (() => Promise<unknown>)[] = []
 
 // A screen whose code the web build fetches apart from the start: the web export puts what a
-// dynamic import brings in a file of its own. Fetched ahead (preloadLazyScreens), the screen draws
+// dynamic import brings in a file of its own. Fetched ahead (loadLazyScreens), the screen draws
 // at once; opened before that, it is empty until its code has arrived.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -34,6 +34,7 @@ export function lazyScreen<P extends object>(
   return LazyScreen
 }
 
-export function preloadLazyScreens() {
-  for (const load of loaders) void load()
+// Fetches every such screen's code not fetched yet; settles once all have arrived or failed.
+export function loadLazyScreens(): Promise<unknown> {
+  return Promise.allSettled(loaders.map((load) => load()))
 }

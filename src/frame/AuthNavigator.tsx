@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
-import { Code } from '@/screens/account/Code'
-import { Confirmation } from '@/screens/account/Confirmation'
-import { ForgotPassword } from '@/screens/account/ForgotPassword'
-import { ForgotPasswordSuccess } from '@/screens/account/ForgotPasswordSuccess'
-import { Login } from '@/screens/account/Login'
-import { NewPassword } from '@/screens/account/NewPassword'
-import { RegisterSuccess } from '@/screens/account/RegisterSuccess'
-import { Register } from '@/screens/laterScreens'
+import {
+  Code,
+  Confirmation,
+  ForgotPassword,
+  ForgotPasswordSuccess,
+  Login,
+  NewPassword,
+  Register,
+  RegisterSuccess,
+} from '@/screens/laterScreens'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { FirstScreen } from './FirstScreen'

@@ -1,20 +1,16 @@
 import type { ImageSourcePropType } from 'react-native'
 import { StyleSheet } from 'react-native'
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs'
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs'
 
 import { Icon } from '@/components/Icon'
 import { icons } from '@/img/icons'
-import { DailyTestNavigator } from '@/screens/dailyTest/DailyTestNavigator'
-import { ListNavigator } from '@/screens/list/ListNavigator'
+import { DailyTestNavigator, ListNavigator, SortingNavigator } from '@/screens/laterScreens'
 import { QuestionBankNavigator } from '@/screens/questionBank/QuestionBankNavigator'
-import { SortingNavigator } from '@/screens/sorting/SortingNavigator'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import type { BottomTabParamList } from './routes'
-import { TabBar } from './TabBar'
+import { createTabNavigator } from './tabNavigator'
 
-const Tab = createBottomTabNavigator<BottomTabParamList>()
+const Tab = createTabNavigator<BottomTabParamList>()
 
 function tabIcon(selected: ImageSourcePropType, plain: ImageSourcePropType) {
   const TabIcon = ({ focused }: { focused: boolean }) => (
@@ -28,17 +24,11 @@ const listIcon = tabIcon(icons.listFull, icons.list)
 const dailyTestIcon = tabIcon(icons.dailyTestFull, icons.dailyTest)
 const sortingIcon = tabIcon(icons.sortingFull, icons.sorting)
 
-const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />
-
-// Each tab is a stack with headers of its own, so the tab navigator shows none.
+// Each tab is a stack with headers of its own.
 export function BottomTabNavigator() {
   const text = useDictionaryText()
   return (
-    <Tab.Navigator
-      initialRouteName="QuestionBankNavigator"
-      tabBar={tabBar}
-      screenOptions={{ headerShown: false }}
-    >
+    <Tab.Navigator initialRouteName="QuestionBankNavigator">
       <Tab.Screen
         name="QuestionBankNavigator"
         component={QuestionBankNavigator}

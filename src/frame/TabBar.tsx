@@ -1,20 +1,21 @@
 import { memo } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs'
 import type { NavigationRoute, ParamListBase } from '@react-navigation/native'
 import { CommonActions } from '@react-navigation/native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/theme'
 
+import type { TabBarProps, TabOptions } from './tabNavigator'
+
 const BAR_HEIGHT = 49
 const ICON_SIZE = 20
 
 type TabProps = {
   route: NavigationRoute<ParamListBase, string>
-  options: BottomTabNavigationOptions
+  options: TabOptions
   focused: boolean
-  navigation: BottomTabBarProps['navigation']
+  navigation: TabBarProps['navigation']
   navigatorKey: string
 }
 
@@ -58,7 +59,7 @@ const Tab = memo(function Tab({ route, options, focused, navigation, navigatorKe
 // The main tabs' bar, the app's navigation landmark for screen readers. Drawn here rather than by
 // the navigation library, whose bar measures itself and animates on every change of any stack:
 // this one draws again only the tab whose state changed.
-export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+export function TabBar({ state, descriptors, navigation }: TabBarProps) {
   const { bottom } = useSafeAreaInsets()
   return (
     <View

@@ -1,9 +1,12 @@
-import { cleanup, fireEvent } from '@testing-library/react-native'
+import { BackHandler, DeviceEventEmitter } from 'react-native'
+import { act, cleanup, fireEvent } from '@testing-library/react-native'
 
 import {
+  flushIo,
   headerTitle,
   memberEnvironment,
   onTop,
+  requestsTo,
   serveBank,
   settle,
   walkToTests,
@@ -44,5 +47,26 @@ describe('the main tabs', () => {
     fireEvent.press(tabButton('Soru Bankası'))
     await settle(() => expect(headerTitle()).toBe('Soru Bankası'))
     expect(onTop().getByText('KPSS')).toBeTruthy()
+  })
+
+  test('a tab is drawn once it is first opened: the ranking asks for its month only then', async () => {
+    await openTabs()
+    await flushIo()
+    expect(requestsTo(server, MONTHLY_ANALYSIS)).toEqual([])
+    fireEvent.press(tabButton('Analiz'))
+    await settle(() => expect(requestsTo(server, MONTHLY_ANALYSIS)).toHaveLength(1))
+  })
+
+  test('the system back on another tab opens the first tab; on the first it leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined)
+    await openTabs()
+    fireEvent.press(tabButton('Analiz'))
+    await settle(() => expect(tabButton('Analiz')).toBeSelected())
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(tabButton('Soru Bankası')).toBeSelected()
+    expect(exitApp).not.toHaveBeenCalled()
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(exitApp).toHaveBeenCalledTimes(1)
+    exitApp.mockRestore()
   })
 })

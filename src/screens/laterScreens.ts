@@ -3,3 +3,6 @@
 export * from './laterScreenSet'
 
 export const preloadLaterScreens = () => undefined
+
+// Nothing to wait for: the screens are in the bundle.
+export const laterScreensLoaded = (): Promise<unknown> | undefined => undefined

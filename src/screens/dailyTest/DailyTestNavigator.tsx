@@ -4,7 +4,7 @@ import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { headerButton, userButtonHeader } from '@/components/userButtonHeader'
 import { FinishTestButton } from '@/screens/questionBank/FinishTestButton'
 import { resultScreens } from '@/screens/questionBank/resultScreens'
-import { TestQuestion } from '@/screens/laterScreens'
+import { TestQuestion } from '@/screens/questionBank/TestQuestion'
 import { TestResult } from '@/screens/questionBank/TestResult'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 

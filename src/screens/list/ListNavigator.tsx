@@ -2,9 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { userButtonHeader } from '@/components/userButtonHeader'
-import { List, ListQuestionDetail } from '@/screens/laterScreens'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
+import { List } from './List'
+import { ListQuestionDetail } from './ListQuestionDetail'
 import type { ListStackParamList } from './routes'
 
 const Stack = createNativeStackNavigator<ListStackParamList>()

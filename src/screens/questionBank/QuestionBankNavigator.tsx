@@ -2,18 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { headerButton, userButtonHeader } from '@/components/userButtonHeader'
-import { TestQuestion } from '@/screens/laterScreens'
+import {
+  Lessons,
+  LessonsSubject,
+  LessonsTest,
+  TestQuestion,
+  TestResult,
+} from '@/screens/laterScreens'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import { FinishTestButton } from './FinishTestButton'
-import { Lessons } from './Lessons'
-import { LessonsSubject } from './LessonsSubject'
-import { LessonsTest } from './LessonsTest'
 import { PassTestButton } from './PassTestButton'
 import { QuestionBank } from './QuestionBank'
 import type { QuestionBankStackParamList } from './routes'
 import { resultScreens } from './resultScreens'
-import { TestResult } from './TestResult'
 
 const Stack = createNativeStackNavigator<QuestionBankStackParamList>()
 

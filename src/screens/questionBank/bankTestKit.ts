@@ -156,8 +156,8 @@ export const tapUntilClosed = (tap: () => void, closed: () => void) =>
 type Instance = typeof screen.root
 
 // The native stack keeps the screens below the top one mounted; a member sees only the top one.
-// The stack shown is the innermost stack of the tree outside the tabs not shown, which take no
-// touches.
+// The stack shown is the innermost stack of the tree outside the tabs not shown, which are not
+// drawn and hidden from screen readers.
 export function topScreen(): Instance {
   const stacks = screen.root.findAll(
     (node: Instance) => node.type === 'RNSScreenStack' && !inTabNotShown(node),
@@ -173,7 +173,7 @@ export function topScreen(): Instance {
 
 function inTabNotShown(node: Instance): boolean {
   for (let parent = node.parent; parent; parent = parent.parent) {
-    if (parent.props.pointerEvents === 'none') return true
+    if (parent.props['aria-hidden'] === true) return true
   }
   return false
 }

@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import { stackScreenOptions } from '@/components/stackScreenOptions'
 import { userButton1Header } from '@/components/userButtonHeader'
-import { SortingDetail } from '@/screens/laterScreens'
 import { useDictionaryText } from '@/state/list/useDictionaryText'
 
 import type { SortingStackParamList } from './routes'
 import { Sorting } from './Sorting'
+import { SortingDetail } from './SortingDetail'
 
 const Stack = createNativeStackNavigator<SortingStackParamList>()
 
