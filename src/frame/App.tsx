@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { StatusBar } from 'expo-status-bar'
 import { NavigationContainer } from '@react-navigation/native'
@@ -15,14 +15,13 @@ import { KeyValueStoreContext } from './KeyValueStoreContext'
 import { useBrowserHistory } from './navigationHistory'
 import { useNavigationKeeping } from './navigationKeeping'
 import { RootNavigator } from './RootNavigator'
+import { directStart } from './SplashScreen'
 
 type Props = { environment?: AppEnvironment }
 
 export function App({ environment }: Props) {
   // Created once per run of the app, before the first screen.
   const [{ store, storage }] = useState(() => environment ?? makeDeviceEnvironment())
-  const browserHistory = useBrowserHistory()
-  const keepNavigation = useNavigationKeeping(store, storage, browserHistory.ref)
   return (
     <Provider store={store}>
       <KeptAnswersSender />
@@ -32,15 +31,7 @@ export function App({ environment }: Props) {
           <PhoneColumn>
             {/* The screens with their headers are the page's main content; alerts lie over it. */}
             <View role="main" style={styles.main}>
-              <NavigationContainer
-                {...browserHistory}
-                onStateChange={(state) => {
-                  browserHistory.onStateChange(state)
-                  keepNavigation(state)
-                }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
+              <Navigation store={store} storage={storage} />
             </View>
             <AlertHost />
           </PhoneColumn>
@@ -48,6 +39,34 @@ export function App({ environment }: Props) {
         </SafeAreaProvider>
       </KeyValueStoreContext.Provider>
     </Provider>
+  )
+}
+
+// The navigation, put in place once the frame has its insets. A member whose keys are known by then
+// (in a browser, read from the page's storage while the frame was put in place) starts in the
+// main tabs at once; otherwise the splash screen takes the start.
+function Navigation({ store, storage }: AppEnvironment) {
+  const browserHistory = useBrowserHistory()
+  const keepNavigation = useNavigationKeeping(store, storage, browserHistory.ref)
+  const [start] = useState(() => directStart(storage, store.dispatch))
+  useLayoutEffect(() => start?.begin(), [start])
+  return (
+    <NavigationContainer
+      {...browserHistory}
+      initialState={start?.state}
+      onReady={() => {
+        browserHistory.onReady()
+        // A start straight into the tabs is a state of its own, with no change to report it.
+        keepNavigation(browserHistory.ref.getRootState())
+        start?.ready()
+      }}
+      onStateChange={(state) => {
+        browserHistory.onStateChange(state)
+        keepNavigation(state)
+      }}
+    >
+      <RootNavigator />
+    </NavigationContainer>
   )
 }
 

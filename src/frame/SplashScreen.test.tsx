@@ -47,20 +47,31 @@ describe('start-up', () => {
     await settle(() => expect(dictionaryRequests()).toHaveLength(2))
   })
 
-  test('the first run finds the keys the start read while the screen was put together; only the second run asks the device again', async () => {
-    const environment = makeTestEnvironment(server.url, {
-      plain: { member: 'Member', daily: 'true' },
-      secret: { local_auth_id: 't' },
-    })
-    // As in the browser, the start's read is done before the splash screen is put in place.
-    await settle(() => expect(environment.storage.readItem('member')).toBe('Member'))
-    const reads = jest.spyOn(environment.backends.plain, 'getItem')
-    renderApp(environment)
-    await settle(() => expect(screen.getByText('Metin 39')).toBeOnTheScreen())
-    expect(dictionaryRequests()).toHaveLength(2)
-    const readsOf = (key: string) => reads.mock.calls.filter(([read]) => read === key).length
-    expect(['first_usage', 'member', 'daily'].map(readsOf)).toEqual([1, 1, 1])
-  })
+  test.each([
+    ['with the daily flag stored', { member: 'Member', daily: 'true' }],
+    ['without the daily flag, which is stored', { member: 'Member' }],
+  ])(
+    'keys read before the navigation is put in place open the tabs without the splash screen, %s',
+    async (_name, plain) => {
+      const environment = makeTestEnvironment(server.url, {
+        plain,
+        secret: { local_auth_id: 't' },
+      })
+      // As in the browser, the start's read is done before the navigation is put in place.
+      await settle(() => expect(environment.storage.readItem('member')).toBe('Member'))
+      const reads = jest.spyOn(environment.backends.plain, 'getItem')
+      renderApp(environment)
+      expect(screen.queryByText('Kavrio')).toBeNull()
+      // The first tab, before the dictionary has named it.
+      expect(screen.getAllByRole('tab')[0]).toBeSelected()
+      await settle(() => expect(screen.getByText('Metin 39')).toBeOnTheScreen())
+      expect(dictionaryRequests()).toHaveLength(2)
+      await settle(() => expect(environment.backends.plain.values.get('daily')).toBe('true'))
+      // Both runs of the step decided on the keys the start had read.
+      const readsOf = (key: string) => reads.mock.calls.filter(([read]) => read === key).length
+      expect(['first_usage', 'member', 'daily'].map(readsOf)).toEqual([0, 0, 0])
+    },
+  )
 
   test.each([
     ['without first_usage', {}],

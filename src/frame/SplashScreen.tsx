@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
+import type { InitialState } from '@react-navigation/native'
 import { CommonActions } from '@react-navigation/native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
@@ -8,11 +9,12 @@ import { colors } from '@/components/theme'
 import { icons } from '@/img/icons'
 import { debugLog } from '@/platform/debugLog'
 import { startAddress } from '@/platform/startAddress'
-import { preloadLaterScreens } from '@/screens/laterScreens'
+import { laterScreensLoaded, preloadLaterScreens } from '@/screens/laterScreens'
 import { useAppDispatch } from '@/state/hooks'
-import type { StoredValues } from '@/state/keyValueStore'
+import type { KeyValueStore, StoredValues } from '@/state/keyValueStore'
 import { DAILY, FIRST_USAGE, MEMBER, NAVIGATION_STATE } from '@/state/keyValueStore'
 import { dictionary } from '@/state/list/listOperations'
+import type { AppDispatch } from '@/state/store'
 
 import { useKeyValueStore } from './KeyValueStoreContext'
 import { confirmationAt } from './navigationHistory'
@@ -28,6 +30,50 @@ const NOTHING_STORED: SplashValues = {
   [MEMBER]: null,
   [DAILY]: null,
   [NAVIGATION_STATE]: null,
+}
+
+const TABS_ONLY: InitialState = { index: 0, routes: [{ name: 'BottomTabNavigator' }] }
+
+export type DirectStart = {
+  // The root stack's first state: the main tabs, or where the member was.
+  state: InitialState
+  // The rest of the start-up step, as the navigation is put in place: the dictionary, asked for
+  // twice as by the step's two runs, and the daily flag.
+  begin: () => void
+  // Once the first screen is in place: the test screen the member was on opened again, and the
+  // screens kept out of the start fetched.
+  ready: () => void
+}
+
+// A member whose keys the store already holds as the app is put together (in a browser, which
+// reads them from the page's storage at once) goes straight to the main tabs, or back where they
+// were: the step's two runs decide on the same keys at once, so the splash screen, which would give
+// way before it was ever drawn, is not put in place at all. Otherwise (keys still on their way, no
+// member) the splash screen takes the start.
+export function directStart(
+  storage: KeyValueStore,
+  dispatch: AppDispatch,
+): DirectStart | undefined {
+  const values = storage.readItems(SPLASH_KEYS)
+  if (values instanceof Promise) {
+    // The splash screen reads again and handles a failure.
+    values.catch(() => undefined)
+    return undefined
+  }
+  if (!values[MEMBER]) return undefined
+  const restored = dispatch(restoredNavigation(values[NAVIGATION_STATE], Date.now()))
+  return {
+    state: restored?.state ?? TABS_ONLY,
+    begin: () => {
+      dispatch(dictionary())
+      dispatch(dictionary())
+      if (!values[DAILY]) void storage.setItem(DAILY, 'true')
+    },
+    ready: () => {
+      restored?.reopen?.()
+      preloadLaterScreens()
+    },
+  }
 }
 
 export function SplashScreen({ navigation }: Props) {
@@ -76,28 +122,30 @@ export function SplashScreen({ navigation }: Props) {
       const restored = dispatch(restoredNavigation(kept.current, Date.now()))
       navigation
         .getParent()
-        ?.dispatch(
-          restored
-            ? resetTo(restored.state)
-            : CommonActions.reset({ index: 0, routes: [{ name: 'BottomTabNavigator' }] }),
-        )
+        ?.dispatch(restored ? resetTo(restored.state) : CommonActions.reset(TABS_ONLY))
       restored?.reopen?.()
     } else {
       const first = firstUsage.current ? 'Login' : 'FirstScreen'
       // A page reloaded on a registration's code screen opens it again, over the form.
       const confirmation = confirmationAt(startAddress())
-      navigation.reset(
-        confirmation
-          ? {
-              index: 2,
-              routes: [
-                { name: first },
-                { name: 'Register' },
-                { name: 'Confirmation', params: confirmation },
-              ],
-            }
-          : { index: 0, routes: [{ name: first }] },
-      )
+      const open = () =>
+        navigation.reset(
+          confirmation
+            ? {
+                index: 2,
+                routes: [
+                  { name: first },
+                  { name: 'Register' },
+                  { name: 'Confirmation', params: confirmation },
+                ],
+              }
+            : { index: 0, routes: [{ name: first }] },
+        )
+      // In a browser the account screens come in the file of the later screens: the splash stays
+      // until they can be drawn, rather than giving way to an empty screen.
+      const loading = laterScreensLoaded()
+      if (loading) void loading.then(open)
+      else open()
     }
   }, [member, dispatch, navigation, storage])
 

@@ -8,7 +8,7 @@ import {
   serveBank,
   settle,
 } from '@/screens/questionBank/bankTestKit'
-import { NAVIGATION_STATE } from '@/state/keyValueStore'
+import { MEMBER, NAVIGATION_STATE } from '@/state/keyValueStore'
 import { PATH } from '@/test/bankPaths'
 import { renderApp } from '@/test/renderApp'
 import { withTestServer } from '@/test/withTestServer'
@@ -50,12 +50,16 @@ describe('back where the member was', () => {
     })
 
   test.each([
-    ['kept an hour ago: the test list again, loaded afresh', HOUR_MS, true],
-    ['kept more than a day ago: the first tab', 25 * HOUR_MS, false],
-  ])('a start with the state %s', async (_name, age, restored) => {
+    ['kept an hour ago: the test list again, loaded afresh', HOUR_MS, true, false],
+    ['kept more than a day ago: the first tab', 25 * HOUR_MS, false, false],
+    ['kept an hour ago, the keys read before the navigation is put in place', HOUR_MS, true, true],
+    ['kept more than a day ago, the keys read before', 25 * HOUR_MS, false, true],
+  ])('a start with the state %s', async (_name, age, restored, readBefore) => {
     serveBank(server)
     const environment = memberEnvironment(server)
     environment.backends.plain.values.set(NAVIGATION_STATE, keptOnTheTestList(age))
+    // As in the browser, where the splash screen is not put in place.
+    if (readBefore) await settle(() => expect(environment.storage.readItem(MEMBER)).toBe('member'))
     renderApp(environment)
     if (restored) {
       await settle(() => onTop().getByText('Sayılar Testi 1'))

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react'
+import { useCallback, useLayoutEffect } from 'react'
 import type {
   NavigationContainerRefWithCurrent,
   NavigationState,
@@ -118,7 +118,8 @@ let container: Root | undefined
 // Keeps the state after each change while the member is inside the app (not on the account
 // screens). A failed write is tried again at the next change.
 export function useNavigationKeeping(store: Store, storage: KeyValueStore, root: Root) {
-  useEffect(() => {
+  // Before the navigation reports itself ready, which may open a test screen again.
+  useLayoutEffect(() => {
     container = root
     return () => {
       if (container === root) container = undefined
