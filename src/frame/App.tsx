@@ -2,11 +2,12 @@ import { useLayoutEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { StatusBar } from 'expo-status-bar'
 import { NavigationContainer } from '@react-navigation/native'
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
 import { AlertHost } from '@/platform/AlertHost'
 import { PhoneColumn } from '@/platform/PhoneColumn'
+import { firstWindowMetrics } from '@/platform/windowMetrics'
 
 import type { AppEnvironment } from './environment'
 import { makeDeviceEnvironment } from './environment'
@@ -22,12 +23,13 @@ type Props = { environment?: AppEnvironment }
 export function App({ environment }: Props) {
   // Created once per run of the app, before the first screen.
   const [{ store, storage }] = useState(() => environment ?? makeDeviceEnvironment())
+  const [metrics] = useState(firstWindowMetrics)
   return (
     <Provider store={store}>
       <KeptAnswersSender />
       <KeyValueStoreContext.Provider value={storage}>
-        {/* Android draws edge to edge: the insets are known from the first frame on. */}
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* The insets are known from the first frame on, so the screens are drawn with it. */}
+        <SafeAreaProvider initialMetrics={metrics}>
           <PhoneColumn>
             {/* The screens with their headers are the page's main content; alerts lie over it. */}
             <View role="main" style={styles.main}>
