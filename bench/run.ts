@@ -54,6 +54,18 @@ function exportWeb(projectRoot: string, outputDir: string) {
   })
 }
 
+// The floor's page is the app's page: the policy in it is checked on every load the start makes,
+// so a floor without it would leave that cost to the app alone.
+function assertSamePagePolicy(webRoot: string, floorRoot: string) {
+  const policy = (root: string) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+      fs.readFileSync(path.join(root, 'index.html'), 'utf8'),
+    )?.[1]
+  if (policy(webRoot) !== policy(floorRoot)) {
+    throw new Error("the floor's page must carry the app's page policy (bench/floor/public)")
+  }
+}
+
 function javaScriptSize(webRoot: string) {
   const jsDir = path.join(webRoot, '_expo', 'static', 'js', 'web')
   let raw = 0
@@ -170,6 +182,7 @@ async function main() {
   if (process.env.KAVRIO_WEB_ROOT) exportWeb(root, dist)
   else execSync('npm run build:web', { cwd: root, stdio: 'inherit' })
   exportWeb(path.join(root, 'bench', 'floor'), floorDist)
+  assertSamePagePolicy(dist, floorDist)
 
   const size = javaScriptSize(dist)
   const android = androidBundleSize(root)
