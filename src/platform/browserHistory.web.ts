@@ -1,4 +1,5 @@
 import { currentAlert } from './alert.web'
+import { inNextTask } from './nextTask'
 
 // Keeps the page's history in step with the app's stacks, so that the browser's back button is the
 // header's back. The app reports its depth: how many header backs lead to a screen without one.
@@ -27,9 +28,9 @@ export function connectBrowserHistory(goBack: () => void): BrowserHistory {
   // The member went back several entries at once: the app follows one back at a time.
   let backTo: number | undefined
 
-  // Whatever the page's history held before (another run of the app included) lies below the guard.
-  history.replaceState({ kavrio: GUARD } satisfies Mark, '')
-  history.pushState({ kavrio: 0 } satisfies Mark, '')
+  // The page's entries are set up in a task of their own, after the one that put the first screen
+  // in place: the page can draw it first. What the app reports meanwhile waits in `wanted`.
+  let connected = false
 
   const settle = () => {
     const { depth, path } = wanted
@@ -46,7 +47,7 @@ export function connectBrowserHistory(goBack: () => void): BrowserHistory {
     }
   }
 
-  window.addEventListener('popstate', (event) => {
+  const onPopState = (event: PopStateEvent) => {
     const reached = depthOf(event.state)
     if (reached === undefined) return
     position = reached
@@ -71,6 +72,16 @@ export function connectBrowserHistory(goBack: () => void): BrowserHistory {
     } else if (!travelling) {
       settle()
     }
+  }
+
+  inNextTask(() => {
+    // Whatever the page's history held before (another run of the app included) lies below the
+    // guard.
+    history.replaceState({ kavrio: GUARD } satisfies Mark, '')
+    history.pushState({ kavrio: 0 } satisfies Mark, '')
+    window.addEventListener('popstate', onPopState)
+    connected = true
+    settle()
   })
 
   return {
@@ -84,7 +95,7 @@ export function connectBrowserHistory(goBack: () => void): BrowserHistory {
         }
         backTo = undefined
       }
-      if (!travelling) settle()
+      if (connected && !travelling) settle()
     },
   }
 }

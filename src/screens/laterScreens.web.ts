@@ -1,4 +1,5 @@
 import { lazyScreen, loadLazyScreens } from '@/components/lazyScreen'
+import { inNextTask } from '@/platform/nextTask'
 
 const later = () => import('./laterScreenSet')
 
@@ -40,12 +41,9 @@ export const SortingNavigator = lazyScreen(() =>
   later().then((screens) => screens.SortingNavigator),
 )
 
-// In a task of its own after the one that put the first screen in place, which the page may draw
-// in between; not on a timer, so that a page whose clock stands still fetches them too.
+// After the task that put the first screen in place, which the page may draw in between.
 export function preloadLaterScreens() {
-  const channel = new MessageChannel()
-  channel.port1.onmessage = () => void loadLazyScreens()
-  channel.port2.postMessage(null)
+  inNextTask(() => void loadLazyScreens())
 }
 
 // Settles once every later screen can be drawn at once, or their file could not be fetched: for a
