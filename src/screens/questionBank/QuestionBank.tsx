@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react'
+import { memo, useCallback, useEffect, useRef } from 'react'
 import type { ListRenderItem } from 'react-native'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
@@ -24,13 +24,18 @@ export function QuestionBank({ navigation }: Props) {
   const categories = useAppSelector((state) =>
     asArray(state.questionBank.categorySearchRelationshipResult),
   )
+  // Busy from its first drawing: the screen asks for the categories as it is put in place, and a
+  // first drawing without the busy panel would be drawn again before the page shows it.
+  const asked = useRef(false)
   const busy = useAppSelector(
     (state) =>
+      !asked.current ||
       state.questionBank.categorySearchRelationshipLoading ||
       state.questionBank.subjectSearchRelationshipLoading,
   )
 
   useEffect(() => {
+    asked.current = true
     dispatch(categorySearchRelationship())
   }, [dispatch])
 
