@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native'
 import { useNavigation } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
+import { memo } from 'react'
 
 import { UserButton } from './UserButton'
 import { UserButton1 } from './UserButton1'
@@ -12,10 +13,13 @@ type StackNavigation = NativeStackNavigationProp<ParamListBase>
 // at module level: screen options naming it stay equal from one navigator render to the next, so
 // React Navigation keeps the descriptors of the screens that did not change, and their headers are
 // not drawn again on every push or pop.
+// The button is drawn again only when its navigation changes, not each time the header is: a
+// header is drawn again whenever its stack's frame changes size, as it does right after the stack
+// is put in place.
 export function headerButton(Button: ComponentType<{ navigation: StackNavigation }>) {
-  function InHeader() {
+  const InHeader = memo(function InHeader() {
     return <Button navigation={useNavigation<StackNavigation>()} />
-  }
+  })
   InHeader.displayName = `InHeader(${Button.displayName ?? Button.name})`
   return function headerItem() {
     return <InHeader />
