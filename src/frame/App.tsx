@@ -28,7 +28,7 @@ export function App({ environment }: Props) {
     <Provider store={store}>
       <KeptAnswersSender />
       <KeyValueStoreContext.Provider value={storage}>
-        {/* The insets are known from the first frame on, so the screens are drawn with it. */}
+        {/* The window's insets are known from the first frame on: the screens are drawn in it. */}
         <SafeAreaProvider initialMetrics={metrics}>
           <PhoneColumn>
             {/* The screens with their headers are the page's main content; alerts lie over it. */}
@@ -44,9 +44,9 @@ export function App({ environment }: Props) {
   )
 }
 
-// The navigation, put in place once the frame has its insets. A member whose keys are known by then
-// (in a browser, read from the page's storage while the frame was put in place) starts in the
-// main tabs at once; otherwise the splash screen takes the start.
+// The navigation. A member whose keys are known as it is put in place (in a browser, read from the
+// page's storage as the app's code was read) starts in the main tabs at once; otherwise the splash
+// screen takes the start.
 function Navigation({ store, storage }: AppEnvironment) {
   const browserHistory = useBrowserHistory()
   const keepNavigation = useNavigationKeeping(store, storage, browserHistory.ref)
