@@ -19,11 +19,13 @@ function loader() {
 }
 
 describe('lazyScreen', () => {
-  test('opened before its code has arrived, it is empty, then draws with its props', async () => {
+  test('opened before its code has arrived, it is busy, then draws with its props', async () => {
     const { load, Screen } = loader()
     render(<Screen name="Ayşe" />)
     expect(screen.queryByText('Merhaba Ayşe')).toBeNull()
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen()
     expect(await screen.findByText('Merhaba Ayşe')).toBeOnTheScreen()
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull()
     expect(load).toHaveBeenCalledTimes(1)
   })
 

@@ -4,11 +4,13 @@ import { lazy, Suspense, useState } from 'react'
 // fetches a dynamic import's file in the browser.
 import 'expo'
 
+import { LoadPanel } from './LoadPanel'
+
 const loaders: (() => Promise<unknown>)[] = []
 
 // A screen whose code the web build fetches apart from the start: the web export puts what a
 // dynamic import brings in a file of its own. Fetched ahead (loadLazyScreens), the screen draws
-// at once; opened before that, it is empty until its code has arrived.
+// at once; opened before that, it is busy until its code has arrived.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
@@ -26,7 +28,7 @@ export function lazyScreen<P extends object>(
     const [Loaded] = useState(() => loaded)
     if (Loaded) return <Loaded {...props} />
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadPanel />}>
         <Suspended {...props} />
       </Suspense>
     )
