@@ -12,10 +12,9 @@ type StackNavigation = NativeStackNavigationProp<ParamListBase>
 // A header button given the navigation of the screen whose header holds it. Made once per button,
 // at module level: screen options naming it stay equal from one navigator render to the next, so
 // React Navigation keeps the descriptors of the screens that did not change, and their headers are
-// not drawn again on every push or pop.
-// The button is drawn again only when its navigation changes, not each time the header is: a
-// header is drawn again whenever its stack's frame changes size, as it does right after the stack
-// is put in place.
+// not drawn again on every push or pop. Memoised, the button is not drawn again with its header
+// either, which its stack draws again whenever its frame changes size, as right after it is put in
+// place.
 export function headerButton(Button: ComponentType<{ navigation: StackNavigation }>) {
   const InHeader = memo(function InHeader() {
     return <Button navigation={useNavigation<StackNavigation>()} />

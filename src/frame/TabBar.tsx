@@ -45,7 +45,6 @@ const Tab = memo(function Tab({ route, options, focused, navigation, navigatorKe
       aria-selected={focused}
       aria-label={label}
       onPress={onPress}
-      onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
       style={styles.tab}
     >
       <View style={styles.icon}>{options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}</View>

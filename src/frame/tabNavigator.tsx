@@ -31,7 +31,6 @@ export type TabEventMap = {
     data: { behavior: { scrollToTop: boolean; popToTop: boolean } } | undefined
     canPreventDefault: true
   }
-  tabLongPress: { data: undefined }
 }
 
 type TabNavigation = NavigationHelpers<ParamListBase, TabEventMap>
