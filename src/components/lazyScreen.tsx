@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react'
 import { lazy, Suspense, useState } from 'react'
-// The app starts without the expo package's own entry, which is what installs the loader that
-// fetches a dynamic import's file in the browser.
-import 'expo'
 
 import { LoadPanel } from './LoadPanel'
+
+// The app starts without the expo package's own entry, so it installs the one part of it that it
+// needs: the loader that fetches a dynamic import's file in the browser, without the rest of the
+// package's start-up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require')
 
 const loaders: (() => Promise<unknown>)[] = []
 
