@@ -167,6 +167,28 @@ describe('question-bank browsing', () => {
     expect(busy()).toBeNull()
   })
 
+  test('under the busy panel of the first load the grid does not say it is empty; once loaded empty, it does', async () => {
+    let release: () => void = () => undefined
+    serveBank(server, {
+      [PATH.category]: () =>
+        new Promise((resolve) => {
+          release = () => resolve(ok([]))
+        }),
+    })
+    renderApp(memberEnvironment(server))
+    await settle(() => expect(requestsTo(server, PATH.category)).toHaveLength(1))
+    expect(busy()).not.toBeNull()
+    // also what lies beneath the panel, which screen readers no longer reach
+    const beneath = { includeHiddenElements: true }
+    expect(onTop().queryByText('Kategori bulunamadı', beneath)).toBeNull()
+    expect(onTop().getByPlaceholderText('Kategori ara', beneath)).toBeTruthy()
+    release()
+    await settle(() => onTop().getByText('Kategori bulunamadı'))
+    expect(busy()).toBeNull()
+    pullToRefresh()
+    await settle(() => expect(requestsTo(server, PATH.category)).toHaveLength(2))
+  })
+
   test('the category grid stays busy while the lessons of a tap load, and a failure stays on it', async () => {
     let release: () => void = () => undefined
     serveBank(server, {
