@@ -47,9 +47,9 @@ export type DirectStart = {
 
 // A member whose keys the store already holds as the navigation is put in place (in a browser,
 // read from the page's storage as the app's code was read) goes straight to the main tabs, or back
-// where they were: the step's two runs decide on the same keys at once, so the splash screen, which would give
-// way before it was ever drawn, is not put in place at all. Otherwise (keys still on their way, no
-// member) the splash screen takes the start.
+// where they were: the step's two runs decide on the same keys at once, so the splash screen,
+// which would give way before it was ever drawn, is not put in place at all. Otherwise (keys still
+// on their way, no member) the splash screen takes the start.
 export function directStart(
   storage: KeyValueStore,
   dispatch: AppDispatch,

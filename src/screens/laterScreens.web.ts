@@ -1,45 +1,39 @@
+import type { ComponentType } from 'react'
+
 import { lazyScreen, loadLazyScreens } from '@/components/lazyScreen'
 import { inNextTask } from '@/platform/nextTask'
 
-const later = () => import('./laterScreenSet')
+import type * as LaterScreenSet from './laterScreenSet'
 
-export const Code = lazyScreen(() => later().then((screens) => screens.Code))
-export const Confirmation = lazyScreen(() => later().then((screens) => screens.Confirmation))
-export const ForgotPassword = lazyScreen(() => later().then((screens) => screens.ForgotPassword))
-export const ForgotPasswordSuccess = lazyScreen(() =>
-  later().then((screens) => screens.ForgotPasswordSuccess),
-)
-export const Login = lazyScreen(() => later().then((screens) => screens.Login))
-export const NewPassword = lazyScreen(() => later().then((screens) => screens.NewPassword))
-export const Register = lazyScreen(() => later().then((screens) => screens.Register))
-export const RegisterSuccess = lazyScreen(() => later().then((screens) => screens.RegisterSuccess))
-export const DailyTestNavigator = lazyScreen(() =>
-  later().then((screens) => screens.DailyTestNavigator),
-)
-export const ListNavigator = lazyScreen(() => later().then((screens) => screens.ListNavigator))
-export const ProfileNavigator = lazyScreen(() =>
-  later().then((screens) => screens.ProfileNavigator),
-)
-export const BlankResultQuestionList = lazyScreen(() =>
-  later().then((screens) => screens.BlankResultQuestionList),
-)
-export const CorrectResultQuestionList = lazyScreen(() =>
-  later().then((screens) => screens.CorrectResultQuestionList),
-)
-export const IncorrectResultQuestionList = lazyScreen(() =>
-  later().then((screens) => screens.IncorrectResultQuestionList),
-)
-export const Lessons = lazyScreen(() => later().then((screens) => screens.Lessons))
-export const LessonsSubject = lazyScreen(() => later().then((screens) => screens.LessonsSubject))
-export const LessonsTest = lazyScreen(() => later().then((screens) => screens.LessonsTest))
-export const ResultQuestionDetail = lazyScreen(() =>
-  later().then((screens) => screens.ResultQuestionDetail),
-)
-export const TestQuestion = lazyScreen(() => later().then((screens) => screens.TestQuestion))
-export const TestResult = lazyScreen(() => later().then((screens) => screens.TestResult))
-export const SortingNavigator = lazyScreen(() =>
-  later().then((screens) => screens.SortingNavigator),
-)
+type LaterScreens = typeof LaterScreenSet
+
+// One of the later file's screens, by its name there: all of them come with one fetch.
+function later<K extends keyof LaterScreens>(name: K): LaterScreens[K] {
+  const load = () => import('./laterScreenSet').then((screens) => screens[name] as ComponentType)
+  return lazyScreen(load) as LaterScreens[K]
+}
+
+export const Code = later('Code')
+export const Confirmation = later('Confirmation')
+export const ForgotPassword = later('ForgotPassword')
+export const ForgotPasswordSuccess = later('ForgotPasswordSuccess')
+export const Login = later('Login')
+export const NewPassword = later('NewPassword')
+export const Register = later('Register')
+export const RegisterSuccess = later('RegisterSuccess')
+export const DailyTestNavigator = later('DailyTestNavigator')
+export const ListNavigator = later('ListNavigator')
+export const ProfileNavigator = later('ProfileNavigator')
+export const BlankResultQuestionList = later('BlankResultQuestionList')
+export const CorrectResultQuestionList = later('CorrectResultQuestionList')
+export const IncorrectResultQuestionList = later('IncorrectResultQuestionList')
+export const Lessons = later('Lessons')
+export const LessonsSubject = later('LessonsSubject')
+export const LessonsTest = later('LessonsTest')
+export const ResultQuestionDetail = later('ResultQuestionDetail')
+export const TestQuestion = later('TestQuestion')
+export const TestResult = later('TestResult')
+export const SortingNavigator = later('SortingNavigator')
 
 // After the task that put the first screen in place, which the page may draw in between.
 export function preloadLaterScreens() {
@@ -47,5 +41,5 @@ export function preloadLaterScreens() {
 }
 
 // Settles once every later screen can be drawn at once, or their file could not be fetched: for a
-// first screen among them, which would otherwise be empty until its code has arrived.
+// first screen among them, which would otherwise be busy until its code has arrived.
 export const laterScreensLoaded = (): Promise<unknown> | undefined => loadLazyScreens()
